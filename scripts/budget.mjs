@@ -1,0 +1,34 @@
+// Gzip sizes of what the entry route loads and of each package chunk, against their budgets.
+import { readFileSync, readdirSync } from 'node:fs'
+import { gzipSync } from 'node:zlib'
+import { join } from 'node:path'
+
+const dist = 'dist'
+const KB = 1024
+const gz = (f) => gzipSync(readFileSync(join(dist, f)), { level: 9 }).length
+const html = readFileSync(join(dist, 'index.html'), 'utf8')
+const assets = readdirSync(join(dist, 'assets'))
+
+// the entry's own scripts and styles, and the modules they preload
+const entryFiles = [...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1])
+const homeChunk = assets.find((a) => /^pages-.*\.js$/.test(a))
+const homeFiles = [...new Set([...entryFiles, ...(homeChunk ? [`assets/${homeChunk}`] : [])])]
+const homeCss = assets.filter((a) => /^pages-.*\.css$/.test(a)).map((a) => `assets/${a}`)
+const js = homeFiles.filter((f) => f.endsWith('.js')).reduce((n, f) => n + gz(f), 0)
+const css = [...homeFiles.filter((f) => f.endsWith('.css')), ...homeCss].reduce((n, f) => n + gz(f), 0)
+
+const rows = [['home: initial JS', js, 100 * KB], ['home: initial CSS', css, null]]
+for (const pkg of ['pages', 'userPage', 'openBox', 'commodity', 'subpages']) {
+  const files = assets.filter((a) => a.startsWith(pkg + '-') && a.endsWith('.js'))
+  const size = files.reduce((n, f) => n + gz(`assets/${f}`), 0)
+  rows.push([`chunk ${pkg}`, size, 150 * KB])
+}
+
+let bad = false
+console.log('budget                     gzip KB   limit KB')
+for (const [name, size, limit] of rows) {
+  const over = limit !== null && size > limit
+  bad ||= over
+  console.log(`${name.padEnd(26)} ${(size / KB).toFixed(1).padStart(7)}   ${limit === null ? '      -' : (limit / KB).toFixed(0).padStart(7)}${over ? '   OVER' : ''}`)
+}
+process.exit(bad ? 1 : 0)

@@ -1,0 +1,104 @@
+import { Hono } from 'hono'
+import { createState, type State, type StateOptions } from './state'
+import { mountMedia } from './media'
+import { features } from './routes/index'
+
+export const API_BASE = '/api/v1/qvr/'
+
+export interface ServerCtx {
+  /** the current state (a dev reset swaps it) */
+  s: () => State
+}
+
+export type Feature = (api: Hono, ctx: ServerCtx) => void
+
+export interface ServerOptions extends StateOptions { devControls?: boolean }
+
+interface Override { envelope?: unknown; status?: number; body?: string; delay?: number; times: number }
+
+export function smsCode(): string {
+  return process.env.FAKE_SMS_CODE || '123456'
+}
+
+/** A fresh fake server over fresh state. */
+export function createServer(o: ServerOptions = {}) {
+  const opts: StateOptions = { ...o, smsCode: o.smsCode ?? smsCode() }
+  let state = createState(opts)
+  const ctx: ServerCtx = { s: () => state }
+  const overrides = new Map<string, Override[]>()
+  const calls: { method: string; path: string; query: Record<string, string>; body: unknown }[] = []
+
+  const app = new Hono()
+  const api = new Hono()
+
+  // test controls: make the next answer of a path whatever a test needs
+  api.use('*', async (c, next) => {
+    const path = c.req.path.slice(API_BASE.length)
+    let body: unknown = undefined
+    if (c.req.method === 'POST') {
+      try { body = await c.req.raw.clone().json() } catch { body = undefined }
+    }
+    calls.push({ method: c.req.method, path, query: c.req.query(), body })
+    const list = overrides.get(path)
+    const ov = list?.[0]
+    if (ov) {
+      if (--ov.times <= 0) list!.shift()
+      if (ov.delay) await new Promise((r) => setTimeout(r, ov.delay))
+      if (ov.envelope !== undefined || ov.body !== undefined || ov.status !== undefined) {
+        if (ov.body !== undefined) return c.body(ov.body, (ov.status ?? 200) as 200, { 'Content-Type': 'text/html' })
+        if (ov.envelope !== undefined) return c.json(ov.envelope as object, (ov.status ?? 200) as 200)
+        return c.text('', ov.status as 500)
+      }
+    }
+    await next()
+  })
+  for (const f of features) f(api, ctx)
+  api.all('*', (c) => c.json({ code: 1, msg: `未知接口 ${c.req.path.slice(API_BASE.length)}`, data: {} }))
+  app.route(API_BASE.replace(/\/$/, ''), api)
+
+  if (o.devControls !== false) {
+    app.post('/__dev/reset', async (c) => {
+      const b = await c.req.json().catch(() => ({}))
+      state = createState({ ...opts, seed: (b as { seed?: number }).seed ?? opts.seed })
+      overrides.clear()
+      calls.length = 0
+      return c.json({ ok: true })
+    })
+    app.get('/__dev/state', (c) => c.json(JSON.parse(JSON.stringify({ ...state, rng: undefined, now: undefined }))))
+    app.get('/__dev/calls', (c) => c.json(calls))
+    app.post('/__dev/next', async (c) => {
+      const b = (await c.req.json()) as { path: string; times?: number } & Omit<Override, 'times'>
+      const list = overrides.get(b.path) ?? []
+      list.push({ envelope: b.envelope, status: b.status, body: b.body, delay: b.delay, times: b.times ?? 1 })
+      overrides.set(b.path, list)
+      return c.json({ ok: true })
+    })
+    app.post('/__dev/token', async (c) => {
+      // sign a seeded user in without the SMS road
+      const b = (await c.req.json().catch(() => ({}))) as { userId?: number }
+      const { issueToken } = await import('./auth')
+      return c.json({ token: issueToken(state, b.userId ?? 1) })
+    })
+  }
+  mountMedia(app)
+
+  return {
+    app,
+    get state() { return state },
+    calls,
+    /** fetch for the client's transport, without a socket */
+    fetch: (input: RequestInfo | URL, init?: RequestInit) => Promise.resolve(app.fetch(new Request(input instanceof Request ? input : new URL(String(input), 'http://localhost/'), init))),
+    override(path: string, ov: Partial<Override>) {
+      const list = overrides.get(path) ?? []
+      list.push({ times: 1, ...ov })
+      overrides.set(path, list)
+    },
+    token(userId = 1): string {
+      const t = `tk_test_${userId}_${Object.keys(state.tokens).length}`
+      state.tokens[t] = userId
+      return t
+    },
+  }
+}
+
+export type FakeServer = ReturnType<typeof createServer>

@@ -1,0 +1,18 @@
+import type { Context } from 'hono'
+import type { State, User } from './state'
+
+export function tokenOf(c: Context): string {
+  const h = c.req.header('Authorization') ?? ''
+  return h.startsWith('Bearer ') ? h.slice(7) : ''
+}
+
+export function userOf(s: State, c: Context): User | undefined {
+  const id = s.tokens[tokenOf(c)]
+  return id === undefined ? undefined : s.users.find((u) => u.id === id)
+}
+
+export function issueToken(s: State, userId: number): string {
+  const t = `tk_${userId}_${Math.floor(s.rng() * 1e12).toString(36)}`
+  s.tokens[t] = userId
+  return t
+}

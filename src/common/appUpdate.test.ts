@@ -1,0 +1,61 @@
+import { describe, it, expect, vi } from 'vitest'
+import { androidCheck, downloadTitle, getServerNo, iosCheck } from './appUpdate'
+import { configureTransport } from '@/platform/http'
+import * as feedback from '@/platform/feedback'
+import { createServer } from '../../server/app'
+
+function serverWith(path: string, data: unknown) {
+  const s = createServer()
+  s.override(path, { envelope: { code: 0, msg: 'ok', data } })
+  configureTransport({ fetch: s.fetch as typeof fetch })
+  return s
+}
+
+describe('version checks', () => {
+  it('android: status 1 offers "发现新版本" with the server text and a single "更新"; nothing downloads before it', async () => {
+    const s = serverWith('default/version', { status: 1, content: '修复问题', url: 'http://localhost/app/a.apk' })
+    const modal = vi.spyOn(feedback, 'modal').mockReturnValue(new Promise(() => {}))
+    void androidCheck()
+    await vi.waitFor(() => expect(modal).toHaveBeenCalled())
+    expect(modal.mock.calls[0]![0]).toMatchObject({ title: '发现新版本', content: '修复问题', showCancel: false, confirmText: '更新', confirmColor: '#F54E40' })
+    const call = s.calls.find((c) => c.path === 'default/version')!
+    expect(call.query).toMatchObject({ type: 'android', medium: 'android' })
+    expect(s.calls.some((c) => c.path.endsWith('.apk'))).toBe(false)
+  })
+
+  it.each([[0], ['0'], [2]])('status %s shows nothing', async (status) => {
+    serverWith('default/version', { status, content: 'x', url: 'u' })
+    const modal = vi.spyOn(feedback, 'modal')
+    await iosCheck()
+    await androidCheck()
+    expect(modal).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    [1, 0, 0, '正在下载'],
+    [2, 0, 0, '已连接到服务器'],
+    [3, 1, 3, '正在更新33% '],
+    [3, 10, 10, '正在更新100% '],
+  ] as const)('download state %s (%s of %s) reads %s', (state, w, t, title) => {
+    expect(downloadTitle(state, w, t)).toBe(title)
+  })
+})
+
+describe('getServerNo', () => {
+  it('hands the whole record to the kit when it carries a link', async () => {
+    serverWith('app-edition/index', { link: 'https://x/app.apk', content: 'n' })
+    const cb = vi.fn()
+    getServerNo({ version: '1.2.0', callback: cb })
+    await vi.waitFor(() => expect(cb).toHaveBeenCalledWith({ link: 'https://x/app.apk', content: 'n' }))
+  })
+
+  it.each([[true, ['暂无新版本']], [false, []]])('without a link, prompt %s toasts %j', async (prompt, toasts) => {
+    serverWith('app-edition/index', {})
+    const toast = vi.spyOn(feedback, 'toast')
+    const cb = vi.fn()
+    getServerNo({ version: '1.2.0', prompt, callback: cb })
+    await new Promise((r) => setTimeout(r, 20))
+    expect(toast.mock.calls.map((c) => c[0])).toEqual(toasts)
+    expect(cb).not.toHaveBeenCalled()
+  })
+})

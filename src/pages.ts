@@ -1,0 +1,75 @@
+import type { Component } from 'vue'
+import type { RouteDef, WindowOptions } from '@/platform/navigation'
+
+export const appSettings = Object.freeze({
+  name: '琥汀盲盒',
+  entry: '/pages/index/home',
+  window: { navigationBarTextStyle: 'white', navigationBarBackgroundColor: '#FFFFFF', backgroundColor: '#F8F8F8' },
+  preload: ['commodity', 'userPage', 'openBox', 'subpages'] as const,
+  darkMode: false,
+  networkTimeout: 60000,
+})
+
+const PACKAGES: [string, string[]][] = [
+  ['/pages/', ['index/home', 'index/mallshopp', 'index/thecharts', 'index/lotteryware', 'index/me', 'house/newroom', 'house/houseinfo', 'playMain/index', 'playMain/playware']],
+  ['/userPage/index/', ['goodRooms/cart', 'upset', 'account', 'infoIndex', 'taskDay/task', 'manAdress', 'addresModification', 'gemstoneSynthesis', 'guanYu', 'pickupPro/pickupPro', 'pickupPro/givePro', 'goodOrderInfo/index', 'goodOrderInfo/orderInfoDe', 'mergeFusion/merge', 'nineStarString/index', 'cooperate/dialog', 'cooperation/index', 'dreamPartner/index', 'situation/question', 'situation/information', 'situation/logoff', 'situation/messageDetails', 'situation/service', 'situation/feedback', 'goodgift/egg', 'coupon/index', 'grade/grade', 'invite/index', 'coinDetail/coinDetail', 'login/login', 'login/phoneLogin', 'goodgift/goodgift', 'pointsMall/points', 'prop/index', 'prop/list', 'palytest/index', 'goodRooms/index', 'goodRooms/myRooms', 'pointsMall/index', 'pointsMall/mallShopp', 'pointsMall/exchangeRecords', 'pointsMall/vipPlanet', 'pointsMall/mallShoppDetail', 'pointsMall/vipPlanetDetail', 'pointsMall/pointsLottery', 'goodRooms/detailHouseInfo', 'goodRooms/createGoodsRoom', 'allGift', 'describe/index', 'coinDetail/detail', 'recordRed/benefit', 'recordRed/record', 'recordRed/outred', 'reward/index', 'reward/fanReward', 'reward/changeBox', 'luckyStar/luckyStar', 'realName/realName', 'cardsGift/cardsGift', 'baotaPlanet/index', 'carBlindBox/index', 'challengeGame/index']],
+  ['/openBox/', ['index/index', 'playMian/index', 'lotteryOpen/index', 'lotteryOpen/resultIndex', 'lotteryOpen/kaiHeResultIndex']],
+  ['/commodity/', ['giftData/giftrecord', 'stoneInfo/stoneMerge', 'lock/lockList', 'proorder/proDetail', 'refusal/refusalList', 'renege/renegeList', 'renege/renegeDescribe', 'detailaddress/ressindex', 'giftData/givedetail', 'giftData/giftGems']],
+  ['/subpages/star/', ['star_get/star_get', 'star_in/star_in', 'star_data/star_data', 'star_bin/star_bin', 'star_change/star_change', 'star_right/star_right', 'star_left/star_left', 'star_new/star_new', 'star_supro/star_supro']],
+]
+
+// Window titles of screens that draw their own bar but also name a native one.
+const WINDOW_TITLES: Record<string, string> = {
+  '/userPage/index/pickupPro/pickupPro': '请选择提货商品',
+  '/userPage/index/pickupPro/givePro': '请选择赠送商品',
+  '/userPage/index/goodOrderInfo/index': '我的订单',
+  '/userPage/index/goodOrderInfo/orderInfoDe': '发货订单详情',
+  '/userPage/index/coinDetail/detail': '消费',
+  '/commodity/proorder/proDetail': '商品详情',
+  '/commodity/detailaddress/ressindex': '发货申请',
+  '/commodity/giftData/givedetail': '赠送详情',
+}
+const NO_SWIPE = new Set(['/userPage/index/goodRooms/cart', '/userPage/index/gemstoneSynthesis'])
+const NO_PULL = new Set(['/userPage/index/goodRooms/cart', '/pages/index/mallshopp'])
+
+function windowOf(path: string): WindowOptions {
+  if (path.startsWith('/subpages/star/')) {
+    return { customNav: false, title: '', navBg: appSettings.window.navigationBarBackgroundColor, navText: '#FFFFFF' }
+  }
+  if (path === '/userPage/index/cooperate/dialog') return { customNav: false, title: '提现明细', navBg: '#282944', navText: '#FFFFFF' }
+  const w: WindowOptions = { customNav: true }
+  if (WINDOW_TITLES[path]) Object.assign(w, { title: WINDOW_TITLES[path], navBg: '#282944', navText: '#FFFFFF' })
+  if (path.startsWith('/pages/') || NO_SWIPE.has(path)) w.backSwipe = false
+  if (NO_PULL.has(path)) w.pullRefresh = false
+  if (path.startsWith('/openBox/')) {
+    w.bounce = false
+    if (path === '/openBox/index/index' || path === '/openBox/playMian/index') w.navText = '#FFFFFF'
+  }
+  if (path === appSettings.entry) w.quitOnBack = true
+  return w
+}
+
+type Loader = () => Promise<{ default: Component }>
+// A screen file at the route's own path replaces the interim screen.
+const screens = import.meta.glob<{ default: Component }>([
+  './pages/**/*.vue', './userPage/**/*.vue', './openBox/**/*.vue', './commodity/**/*.vue', './subpages/**/*.vue',
+])
+const interim: Loader = () => import('@/components/InterimScreen.vue')
+
+export const routes: readonly RouteDef[] = PACKAGES.flatMap(([prefix, list]) =>
+  list.map((p): RouteDef => {
+    const path = prefix + p
+    return { path, pkg: prefix.split('/')[1]!, window: windowOf(path), load: (screens[`.${path}.vue`] as Loader | undefined) ?? interim }
+  }),
+)
+
+/** Loads each named package's chunk in the background once home is shown. */
+export function preloadPackages(): void {
+  const idle = (cb: () => void) => ('requestIdleCallback' in window ? window.requestIdleCallback(cb, { timeout: 3000 }) : setTimeout(cb, 1200))
+  idle(() => {
+    for (const pkg of appSettings.preload) {
+      const r = routes.find((x) => x.pkg === pkg && x.load !== interim)
+      r?.load().catch(() => undefined)
+    }
+  })
+}

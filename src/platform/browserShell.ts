@@ -1,0 +1,35 @@
+import { entryUrl, hasRoute, navigateTo, onStackChange, pressBack, reLaunch, splitUrl, top } from './navigation'
+import { setLaunchQuery } from './runtime'
+
+/** The hash names the top screen; a reload opens it again with the entry route beneath it. */
+export async function openInitialScreens(entry: string): Promise<void> {
+  const hash = decodeURIComponentSafe(location.hash.replace(/^#/, ''))
+  const { path, query } = splitUrl(hash || entry)
+  const known = hash && hasRoute(path)
+  setLaunchQuery(known ? query : {})
+  await reLaunch(entry + (known && path === entry ? hash.slice(path.length) : ''))
+  if (known && path !== entry) await navigateTo(hash)
+}
+
+function decodeURIComponentSafe(s: string): string {
+  try {
+    return decodeURI(s)
+  } catch {
+    return s
+  }
+}
+
+/** The browser's back button acts as the phone's back key: one spare history entry catches it. */
+export function installBrowserBack(): void {
+  const mirror = () => {
+    const t = top()
+    if (t) history.replaceState({ trap: true }, '', '#' + entryUrl(t))
+  }
+  history.replaceState({ base: true }, '', location.href)
+  history.pushState({ trap: true }, '', location.href)
+  window.addEventListener('popstate', () => {
+    history.pushState({ trap: true }, '', location.href)
+    void pressBack().then(mirror)
+  })
+  onStackChange(mirror)
+}

@@ -1,0 +1,75 @@
+import { showToast, showLoadingToast, closeToast, showDialog, type ToastWrapperInstance } from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+
+// Vant's toast is one instance: a message toast replaces an open loader.
+let loadingOpen = false
+let waiting: ToastWrapperInstance | null = null
+
+export function toast(message: string, duration = 1500): void {
+  loadingOpen = false
+  showToast({ message: message || '操作失败', duration, forbidClick: false })
+}
+
+export function showLoading(message = '加载中...', mask = true): void {
+  loadingOpen = true
+  showLoadingToast({ message, forbidClick: mask, duration: 0 })
+}
+
+/** Closes the loader only: a message toast that replaced it stays. */
+export function hideLoading(): void {
+  if (!loadingOpen) return
+  loadingOpen = false
+  closeToast()
+}
+
+export function isLoading(): boolean {
+  return loadingOpen
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  confirmText?: string
+  confirmColor?: string
+  cancelText?: string
+  cancelColor?: string
+}
+
+/** Resolves true on confirm, false on cancel. */
+export async function modal(o: ModalOptions): Promise<boolean> {
+  try {
+    await showDialog({
+      title: o.title || undefined,
+      message: o.content ?? '',
+      showCancelButton: o.showCancel !== false,
+      confirmButtonText: o.confirmText ?? '确定',
+      confirmButtonColor: o.confirmColor,
+      cancelButtonText: o.cancelText ?? '取消',
+      cancelButtonColor: o.cancelColor,
+      allowHtml: false,
+    })
+    return true
+  } catch {
+    return false
+  }
+}
+
+/** A waiting dialog whose title can change while it is up. */
+export function showWaiting(title: string): { setTitle(t: string): void; close(): void } {
+  loadingOpen = false
+  waiting = showLoadingToast({ message: title, forbidClick: true, duration: 0 })
+  const self = waiting
+  return {
+    setTitle(t) {
+      if (waiting === self) self.message = t
+    },
+    close() {
+      if (waiting === self) {
+        waiting = null
+        closeToast()
+      }
+    },
+  }
+}

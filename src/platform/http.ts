@@ -1,0 +1,88 @@
+// Transport: JSON requests, one-picture upload, download with progress.
+export type FetchLike = (input: RequestInfo | URL, init?: RequestInit) => Promise<Response>
+
+export interface TransportOptions { fetch?: FetchLike; timeout?: number }
+const DEFAULT_TIMEOUT = 60000
+let opts: Required<TransportOptions> = { fetch: (...a) => fetch(...a), timeout: DEFAULT_TIMEOUT }
+
+/** Tests hand in the fake server's fetch and may shorten the time-out. */
+export function configureTransport(o: TransportOptions): void {
+  opts = { fetch: o.fetch ?? ((...a) => fetch(...a)), timeout: o.timeout ?? DEFAULT_TIMEOUT }
+}
+
+export interface HttpResult { statusCode: number; data: unknown }
+/** What a failed transport reports: never carries request headers. */
+export interface FailRecord { errMsg: string }
+
+export async function request(o: {
+  url: string
+  method: 'GET' | 'POST'
+  headers?: Record<string, string>
+  body?: unknown
+}): Promise<HttpResult> {
+  const ctl = new AbortController()
+  const timer = setTimeout(() => ctl.abort(), opts.timeout)
+  try {
+    const res = await opts.fetch(o.url, {
+      method: o.method,
+      headers: { ...(o.body !== undefined ? { 'Content-Type': 'application/json' } : {}), ...o.headers },
+      body: o.body !== undefined ? JSON.stringify(o.body) : undefined,
+      signal: ctl.signal,
+    })
+    const text = await res.text()
+    let data: unknown = text
+    try {
+      data = JSON.parse(text)
+    } catch { /* not JSON: hand the text on */ }
+    return { statusCode: res.status, data }
+  } catch (e) {
+    const rec: FailRecord = { errMsg: ctl.signal.aborted ? 'request:fail timeout' : `request:fail ${(e as Error)?.message ?? ''}`.trim() }
+    throw rec
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+export async function upload(o: { url: string; file: Blob; name: string; headers?: Record<string, string> }): Promise<HttpResult> {
+  const form = new FormData()
+  form.append(o.name, o.file)
+  const ctl = new AbortController()
+  const timer = setTimeout(() => ctl.abort(), opts.timeout)
+  try {
+    const res = await opts.fetch(o.url, { method: 'POST', headers: o.headers, body: form, signal: ctl.signal })
+    const text = await res.text()
+    let data: unknown = text
+    try { data = JSON.parse(text) } catch { /* keep text */ }
+    return { statusCode: res.status, data }
+  } catch (e) {
+    throw { errMsg: ctl.signal.aborted ? 'uploadFile:fail timeout' : `uploadFile:fail ${(e as Error)?.message ?? ''}` } satisfies FailRecord
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+export interface DownloadProgress { totalBytesWritten: number; totalBytesExpectedToWrite: number }
+export interface DownloadResult { statusCode: number; tempFilePath: string; blob: Blob | null }
+
+/** Reads the body stream so progress can be reported. state: 1 started, 2 connected, 3 progress. */
+export async function download(url: string, onState?: (state: 1 | 2 | 3, p?: DownloadProgress) => void): Promise<DownloadResult> {
+  onState?.(1)
+  const res = await opts.fetch(url)
+  onState?.(2)
+  const total = Number(res.headers.get('content-length') || 0)
+  const chunks: Uint8Array[] = []
+  let written = 0
+  if (res.body) {
+    const reader = res.body.getReader()
+    for (;;) {
+      const { done, value } = await reader.read()
+      if (done) break
+      chunks.push(value)
+      written += value.length
+      onState?.(3, { totalBytesWritten: written, totalBytesExpectedToWrite: total || written })
+    }
+  }
+  const blob = new Blob(chunks as BlobPart[])
+  const tempFilePath = typeof URL.createObjectURL === 'function' ? URL.createObjectURL(blob) : url
+  return { statusCode: res.status, tempFilePath, blob }
+}

@@ -1,0 +1,65 @@
+import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
+import { defineComponent, h, nextTick } from 'vue'
+import PageHost from '@/platform/PageHost.vue'
+import { installRoutes, navigationIdle, reLaunch, stack, top } from '@/platform/navigation'
+import { configureTransport } from '@/platform/http'
+import { setStorage } from '@/platform/storage'
+import { setPlatform } from '@/platform/system'
+import { routes } from '@/pages'
+import { createServer, type FakeServer, type ServerOptions } from '../../server/app'
+
+export interface ScreenOptions {
+  server?: FakeServer
+  serverOptions?: ServerOptions
+  /** sign in as this seeded user before the screen opens */
+  loginAs?: number
+  platform?: string
+  timeout?: number
+  /** in-memory value handed to the opened screen */
+  state?: unknown
+}
+
+export interface Mounted {
+  wrapper: VueWrapper
+  server: FakeServer
+  /** the top screen's element */
+  screen: () => HTMLElement
+  /** settle navigation, answers and rendering */
+  settle: (rounds?: number) => Promise<void>
+  path: () => string | undefined
+  query: () => Record<string, string> | undefined
+  paths: () => string[]
+}
+
+/** Mounts the page stack with `url` on it and the client talking to an in-process fake server. */
+export async function openScreen(url: string, o: ScreenOptions = {}): Promise<Mounted> {
+  const server = o.server ?? createServer({ seed: 1, ...o.serverOptions })
+  configureTransport({ fetch: server.fetch as typeof fetch, timeout: o.timeout })
+  if (o.platform) setPlatform(o.platform)
+  if (o.loginAs) setStorage('USERINFO', server.token(o.loginAs))
+  installRoutes(routes)
+  const Root = defineComponent({ render: () => h(PageHost) })
+  const wrapper = mount(Root, { attachTo: document.body })
+  const settle = async (rounds = 4) => {
+    for (let i = 0; i < rounds; i++) {
+      await navigationIdle()
+      await flushPromises()
+      await nextTick()
+      await new Promise((r) => setTimeout(r, 0))
+    }
+  }
+  void reLaunch(url, { state: o.state })
+  await settle()
+  return {
+    wrapper, server, settle,
+    screen: () => document.querySelector(`.page[data-route="${top()?.path}"]:not([style*="display: none"])`) as HTMLElement,
+    path: () => top()?.path,
+    query: () => top()?.query,
+    paths: () => stack.map((e) => e.path),
+  }
+}
+
+/** Text of all toasts currently in the document. */
+export function toastText(): string {
+  return [...document.querySelectorAll('.van-toast')].filter((e) => (e as HTMLElement).style.display !== 'none').map((e) => e.textContent?.trim()).join('|')
+}

@@ -1,0 +1,37 @@
+import { afterEach, beforeEach, vi } from 'vitest'
+import { enableAutoUnmount } from '@vue/test-utils'
+import { clearStorage } from '@/platform/storage'
+import { resetNavigator } from '@/platform/navigation'
+import { setPlatform } from '@/platform/system'
+import { configureTransport } from '@/platform/http'
+import { clearEvents } from '@/platform/events'
+import { setBackgroundAudio } from '@/platform/media'
+import { isClientRejection } from '@/common/httpRequest'
+
+// Unexpected rejections are faults; the request client's own are handled by design.
+const unexpected: unknown[] = []
+const onRejection = (reason: unknown) => {
+  if (!isClientRejection(reason)) unexpected.push(reason)
+}
+process.on('unhandledRejection', onRejection)
+// one page host at a time: a host left mounted would render every later stack too
+enableAutoUnmount(afterEach)
+
+beforeEach(() => {
+  unexpected.length = 0
+  clearStorage()
+  resetNavigator()
+  clearEvents()
+  setPlatform('android')
+  setBackgroundAudio({ src: '', paused: true, play() {}, pause() {} })
+  configureTransport({})
+  document.body.innerHTML = ''
+})
+
+afterEach(() => {
+  vi.useRealTimers()
+  if (unexpected.length) {
+    const e = unexpected.splice(0)
+    throw new Error('unhandled rejection: ' + e.map(String).join('; '))
+  }
+})
