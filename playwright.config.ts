@@ -30,7 +30,7 @@ export default defineConfig({
   },
   webServer: {
     command: `npx tsx server/serve.ts`,
-    env: { PORT: String(PORT) },
+    env: { PORT: String(PORT), DIST: process.env.DIST || './dist' },
     url: `${BASE}/__dev/state`,
     reuseExistingServer: false,
     timeout: 30000,

@@ -6,11 +6,12 @@ import { createServer, smsCode } from './app.ts'
 
 // The built app and the fake server on one port (e2e and `npm run serve`).
 const port = Number(process.env.PORT ?? 4173)
+const dist = process.env.DIST || './dist'
 const fake = createServer({ seed: Number(process.env.SEED ?? 1), devControls: true })
 const root = new Hono()
 root.route('/', fake.app)
-root.use('/*', serveStatic({ root: './dist' }))
-const index = () => readFileSync('./dist/index.html', 'utf8')
+root.use('/*', serveStatic({ root: dist }))
+const index = () => readFileSync(`${dist}/index.html`, 'utf8')
 root.get('*', (c) => c.html(index()))
 
 serve({ fetch: root.fetch, port, hostname: '127.0.0.1' }, () => {
