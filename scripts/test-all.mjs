@@ -43,8 +43,10 @@ const steps = [
   ['browser tests', () => {
     const chromium = ensureBrowser()
     if (!chromium) { console.error('chromium not found'); return false }
+    process.env.CHROMIUM_PATH = chromium
     return run(bin('playwright'), ['test'], { CHROMIUM_PATH: chromium })
   }],
+  ['timing budgets', () => run('node', ['scripts/perf.mjs'])],
 ]
 
 let ok = true
