@@ -3,8 +3,8 @@
 import { spawnSync, execFileSync } from 'node:child_process'
 import { existsSync, readFileSync, rmSync, mkdirSync } from 'node:fs'
 
-const env = { ...process.env, REPORT: '1' }
-const run = (cmd, args, extra = {}) => spawnSync(cmd, args, { stdio: 'inherit', env: { ...env, ...extra } }).status === 0
+process.env.REPORT = '1'
+const run = (cmd, args, extra = {}) => spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...extra } }).status === 0
 const bin = (n) => `node_modules/.bin/${n}`
 
 function installed(pkg) {
