@@ -68,7 +68,9 @@ describe('page stack', () => {
     const { settle } = await setup()
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     expect(await navigateTo('/evil?x=1')).toBe(false)
-    expect(await navigateTo('https://example.com/pages/index/home')).toBe(false)
+    for (const bad of ['https://example.com/a', '//evil.com/a', 'javascript:alert(1)', '/a/../b', '/A', '/a/', ' /b#x', 'data:text/html,<b>']) {
+      expect(await navigateTo(bad), bad).toBe(false)
+    }
     await settle()
     expect(stack.map((e) => e.path)).toEqual(['/a'])
     expect(warn).toHaveBeenCalled()
