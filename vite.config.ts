@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite'
+import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
@@ -8,9 +8,23 @@ import { fakeServerDev } from './server/vite-plugin.ts'
 
 const PACKAGES = ['pages', 'userPage', 'openBox', 'commodity', 'subpages']
 
+// The control library inlines its icon font into the first stylesheet and names an outside host as
+// fallback: serve the same font as a file of ours, fetched only when an icon is drawn.
+function iconFontAsFile(): Plugin {
+  return {
+    name: 'icon-font-as-file',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/vant[\\/]es[\\/]icon[\\/]index\.css$/.test(id)) return null
+      return code.replace(/src:url\(data:font\/woff2[^)]*\)\s*format\("woff2"\)\s*,\s*url\([^)]*\)\s*format\("woff"\)/, 'src:url("@/static/fonts/vant-icon.woff2") format("woff2")')
+    },
+  }
+}
+
 export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   plugins: [
+    iconFontAsFile(),
     vue(),
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts' }),
     fakeServerDev(),
@@ -23,13 +37,15 @@ export default defineConfig({
   },
   build: {
     target: 'es2022',
-    rollupOptions: {
+    rolldownOptions: {
       output: {
-        // one lazy chunk per package, as a phone app loads its sub-packages
-        manualChunks(id: string) {
-          const m = /\/src\/([^/]+)\//.exec(id)
-          if (m && PACKAGES.includes(m[1]!)) return m[1]
-          return undefined
+        // one lazy chunk per package, as a phone app loads its sub-packages; the framework in a
+        // chunk of its own so that no package chunk absorbs it; shared controls split on their own
+        codeSplitting: {
+          groups: [
+            { name: 'vendor', test: /node_modules[\\/](vue|@vue|mitt)[\\/]/, priority: 3 },
+            ...PACKAGES.map((p) => ({ name: p, test: new RegExp(`[\\\\/]src[\\\\/]${p}[\\\\/]`), priority: 2 })),
+          ],
         },
       },
     },

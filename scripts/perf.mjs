@@ -34,6 +34,10 @@ try {
     const fmt = (x) => (unit ? `${Math.round(x)} ${unit}` : x.toFixed(3))
     console.log(`${name.padEnd(26)} ${fmt(v).padStart(8)} ${fmt(budget).padStart(10)} ${fmt(budget * 1.5).padStart(10)}${over ? '   OVER' : v > budget ? '   (above budget, within noise)' : ''}`)
   }
+  const fcp = audits['first-contentful-paint']?.numericValue
+  const lcpEl = audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node?.snippet ?? ''
+  console.log(`first contentful paint ${Math.round(fcp)} ms; largest element ${lcpEl.slice(0, 120)}`)
+  if (process.env.PERF_DEBUG) for (const it of audits['network-requests']?.details?.items ?? []) console.log(Math.round(it.networkRequestTime ?? it.startTime), Math.round(it.networkEndTime ?? it.endTime), it.transferSize, it.url)
   console.log(`performance score ${Math.round((result.lhr.categories.performance.score ?? 0) * 100)}`)
 } catch (e) {
   console.error('lighthouse failed:', e?.message ?? e)

@@ -1,6 +1,7 @@
 import { serve } from '@hono/node-server'
 import { serveStatic } from '@hono/node-server/serve-static'
 import { Hono } from 'hono'
+import { compress } from 'hono/compress'
 import { readFileSync } from 'node:fs'
 import { createServer, smsCode } from './app.ts'
 
@@ -9,6 +10,8 @@ const port = Number(process.env.PORT ?? 4173)
 const dist = process.env.DIST || './dist'
 const fake = createServer({ seed: Number(process.env.SEED ?? 1), devControls: true })
 const root = new Hono()
+// as any production host would: text assets and answers travel compressed
+root.use('*', compress())
 root.route('/', fake.app)
 root.use('/*', serveStatic({ root: dist }))
 const index = () => readFileSync(`${dist}/index.html`, 'utf8')

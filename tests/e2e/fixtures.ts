@@ -22,6 +22,11 @@ export class Dev {
   async next(path: string, o: { envelope?: unknown; status?: number; body?: string; delay?: number; times?: number }) {
     await this.request.post('/__dev/next', { data: { path, ...o } })
   }
+  /** Home without its pop-ups and coupon dialog, for roads that only pass through it. */
+  async quietHome(times = 50) {
+    await this.next('default/index', { envelope: { code: 0, msg: '', data: { banners: [], site_banners: [], pops: { status: 0, data: [] } } }, times })
+    await this.next('present/pop', { envelope: { code: 0, msg: '', data: { is_lingqu: 1, list: [] } }, times })
+  }
   /** Stores a token of a seeded user before the app starts. */
   async login(userId = 1): Promise<string> {
     const { token } = (await (await this.request.post('/__dev/token', { data: { userId } })).json()) as { token: string }

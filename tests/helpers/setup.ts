@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, vi } from 'vitest'
 import { enableAutoUnmount } from '@vue/test-utils'
+import { closeToast } from 'vant'
 import { clearStorage } from '@/platform/storage'
 import { resetNavigator } from '@/platform/navigation'
 import { setPlatform } from '@/platform/system'
@@ -25,7 +26,9 @@ beforeEach(() => {
   setPlatform('android')
   setBackgroundAudio({ src: '', paused: true, play() {}, pause() {} })
   configureTransport({})
-  document.body.innerHTML = ''
+  // Vant keeps one toast and one dialog mounted for good: leave those, drop the rest
+  closeToast(true)
+  for (const el of [...document.body.children]) if (!el.querySelector('.van-toast, .van-dialog')) el.remove()
 })
 
 afterEach(() => {
