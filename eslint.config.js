@@ -5,7 +5,7 @@ import pluginVue from 'eslint-plugin-vue'
 import globals from 'globals'
 
 export default defineConfig(
-  { ignores: ['dist/', 'coverage/', 'test-results/', 'playwright-report/', 'reports/', 'src/components.d.ts'] },
+  { ignores: ['dist/', 'dist-*/', '*.tmp.mjs', 'coverage/', 'test-results/', 'playwright-report/', 'reports/', 'src/components.d.ts'] },
   js.configs.recommended,
   tseslint.configs.recommended,
   pluginVue.configs['flat/recommended'],

@@ -8,6 +8,10 @@ export const API_BASE = '/api/v1/qvr/'
 export interface ServerCtx {
   /** the current state (a dev reset swaps it) */
   s: () => State
+  /** the root app, for pages outside the API base (the pay page of payment links) */
+  root: Hono
+  /** the test controls are on (dev and tests): dev-only helper endpoints may register */
+  devControls?: boolean
 }
 
 export type Feature = (api: Hono, ctx: ServerCtx) => void
@@ -24,11 +28,11 @@ export function smsCode(): string {
 export function createServer(o: ServerOptions = {}) {
   const opts: StateOptions = { ...o, smsCode: o.smsCode ?? smsCode() }
   let state = createState(opts)
-  const ctx: ServerCtx = { s: () => state }
+  const app = new Hono()
+  const ctx: ServerCtx = { s: () => state, root: app, devControls: o.devControls !== false }
   const overrides = new Map<string, Override[]>()
   const calls: { method: string; path: string; query: Record<string, string>; body: unknown }[] = []
 
-  const app = new Hono()
   const api = new Hono()
 
   // test controls: make the next answer of a path whatever a test needs

@@ -12,9 +12,21 @@ export {}
 declare module 'vue' {
   export interface GlobalComponents {
     InterimScreen: typeof import('./components/InterimScreen.vue')['default']
+    RichText: typeof import('./components/RichText.vue')['default']
+    ShowModalComponent: typeof import('./components/showModalComponent.vue')['default']
+    SliderCheck: typeof import('./components/SliderCheck.vue')['default']
+    SvgaSound: typeof import('./components/svgaSound.vue')['default']
     TabBar: typeof import('./components/TabBar.vue')['default']
     TitleBar: typeof import('./components/TitleBar.vue')['default']
+    VanCollapse: typeof import('vant/es')['Collapse']
+    VanCollapseItem: typeof import('vant/es')['CollapseItem']
     VanConfigProvider: typeof import('vant/es')['ConfigProvider']
+    VanCountDown: typeof import('vant/es')['CountDown']
     VanIcon: typeof import('vant/es')['Icon']
+    VanPopup: typeof import('vant/es')['Popup']
+    VanSwipe: typeof import('vant/es')['Swipe']
+    VanSwipeItem: typeof import('vant/es')['SwipeItem']
+    VanSwitch: typeof import('vant/es')['Switch']
+    VanUploader: typeof import('vant/es')['Uploader']
   }
 }

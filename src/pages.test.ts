@@ -27,7 +27,10 @@ describe('route table', () => {
       expect(m.path()).toBe(r.path)
       const el = m.screen()
       expect(el, r.path).toBeTruthy()
-      expect(!!el.querySelector(r.window.customNav ? '.title-bar, .tabbar' : '.native-bar'), r.path).toBe(true)
+      // screens with their own bar never get the native one; the native bar carries the window title
+      const native = el.querySelector('.native-bar')
+      expect(!!native, r.path).toBe(!r.window.customNav)
+      if (native) expect(native.textContent).toContain(r.window.title ?? '')
       m.wrapper.unmount()
     }
   }, 60000)

@@ -1,7 +1,29 @@
 import type { Feature } from '../app'
 import { core } from './core'
+import { login } from './login'
+import { help } from './help'
+import { home } from './home'
+import { box } from './box'
+import { user } from './user'
+import { pay } from './pay'
+import { opening } from './opening'
+import { warehouse } from './warehouse'
+import { me } from './me'
+import { wallet } from './wallet'
+import { props } from './props'
 
 // Every feature's endpoints; add a feature's register function here.
 export const features: Feature[] = [
   core,
+  login,
+  help,
+  home,
+  box,
+  user,
+  pay,
+  opening,
+  warehouse,
+  me,
+  wallet,
+  props,
 ]

@@ -13,6 +13,8 @@ const TABLE: Record<PrizeLevel, LevelRow> = {
 
 /** Levels may arrive as text; they are compared as numbers everywhere. */
 export function levelOf(v: unknown): number {
+  // Number() reads null and empty text as 0: a missing level is no level, not level 0
+  if (v === null || v === undefined || typeof v === 'boolean' || (typeof v === 'string' && !v.trim())) return NaN
   const n = Number(v)
   return Number.isFinite(n) ? n : NaN
 }

@@ -1,4 +1,4 @@
-import { showToast, showLoadingToast, closeToast, showDialog, type ToastWrapperInstance } from 'vant'
+import { showToast, showSuccessToast, showLoadingToast, closeToast, showDialog, type ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 
@@ -9,6 +9,12 @@ let waiting: ToastWrapperInstance | null = null
 export function toast(message: string, duration = 1500): void {
   loadingOpen = false
   showToast({ message: message || '操作失败', duration, forbidClick: false })
+}
+
+/** A toast with the success mark: the phone's default toast look. */
+export function successToast(message: string, duration = 1500): void {
+  loadingOpen = false
+  showSuccessToast({ message: message || '操作成功', duration, forbidClick: false })
 }
 
 export function showLoading(message = '加载中...', mask = true): void {

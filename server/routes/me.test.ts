@@ -1,0 +1,164 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { createServer, type FakeServer } from '../app'
+import { claimedPresents } from './home'
+import { growthFor, levelOfGrowth, shared } from './me'
+import { payState } from './pay'
+
+let server: FakeServer
+let clock: number
+let token: string
+
+beforeEach(() => {
+  clock = new Date(2024, 2, 5, 10, 0, 0).getTime()
+  server = createServer({ seed: 1, now: () => clock })
+  token = server.token(1)
+})
+
+async function call<T = any>(path: string, o: { body?: unknown; query?: Record<string, unknown>; as?: string } = {}): Promise<{ code: number; msg: string; data: T }> {
+  const qs = o.query ? '?' + new URLSearchParams(Object.entries(o.query).map(([k, v]) => [k, String(v)])).toString() : ''
+  const res = await server.app.request(`/api/v1/qvr/${path}${qs}`, {
+    method: o.body ? 'POST' : 'GET',
+    headers: { Authorization: `Bearer ${o.as ?? token}`, 'Content-Type': 'application/json' },
+    body: o.body ? JSON.stringify(o.body) : undefined,
+  })
+  return res.json() as never
+}
+const u = (id = 1) => server.state.users.find((x) => x.id === id)!
+const DAY = 86400000
+
+describe('VIP growth', () => {
+  it.each([[0, 0], [299, 0], [300, 1], [600, 2], [1499, 3], [1500, 4], [18000, 10], [99999, 10]])('growth %i is level %i', (pay, level) => {
+    expect(levelOfGrowth(pay)).toBe(level)
+  })
+
+  it('user/index names the next level and the growth still missing; the top level has none to go', async () => {
+    u().pay_price = 1000
+    u().level_id = 3
+    expect((await call('user/index')).data.userInfo).toMatchObject({ level_id: 3, pay_price: 1000, next_level: 4, next_pay_price: growthFor(4), next_price: 500 })
+    u().level_id = 10
+    u().pay_price = 20000
+    expect((await call('user/index')).data.userInfo).toMatchObject({ next_level: 10, next_pay_price: 20000, next_price: 0 })
+  })
+})
+
+describe('sign-in', () => {
+  const sheet = async () => (await call<{ is_sign_day: number; list: { day: number; status: number; name: string }[] }>('signin/getSign')).data
+  const signed = async () => (await sheet()).list.filter((r) => r.status === 2).map((r) => r.day)
+
+  it('signs once a day, credits the day\'s gift, and refuses a second sign-in the same day', async () => {
+    expect(await sheet()).toMatchObject({ is_sign_day: 0 })
+    expect(await call('signin/report', { body: {} })).toMatchObject({ code: 0, msg: '签到成功' })
+    expect(u().integral).toBe(102)
+    expect(await sheet()).toMatchObject({ is_sign_day: 1 })
+    expect(await signed()).toEqual([1])
+    expect(await call('signin/report', { body: {} })).toMatchObject({ code: 1, msg: '今日已签到' })
+    expect(u().integral).toBe(102)
+  })
+
+  it('runs on day after day, starts again after a missed day, and after a full week', async () => {
+    for (let d = 0; d < 3; d++) {
+      await call('signin/report', { body: {} })
+      clock += DAY
+    }
+    expect(await signed()).toEqual([1, 2, 3])
+    clock += DAY
+    expect(await signed()).toEqual([])
+    for (let d = 0; d < 7; d++) {
+      await call('signin/report', { body: {} })
+      clock += DAY
+    }
+    expect(await signed()).toEqual([])
+    await call('signin/report', { body: {} })
+    expect(await signed()).toEqual([1])
+  })
+})
+
+describe('invitation binding', () => {
+  beforeEach(() => {
+    u(1).is_bind = 0
+  })
+
+  it('binds to another user\'s code once, with the reward', async () => {
+    expect(await call('user/bindingQrcode', { body: { invite_code: 'HT0002' } })).toMatchObject({ code: 0, msg: '绑定成功，获得5琥汀币' })
+    expect(u()).toMatchObject({ father_id: 2, is_bind: 1, integral: 105 })
+    expect(await call('user/bindingQrcode', { body: { invite_code: 'HT0002' } })).toMatchObject({ code: 1, msg: '你已经绑定过，不能再进行绑定！' })
+    expect(u().integral).toBe(105)
+  })
+
+  it.each([['HT0001', '不能绑定自己的邀请码'], ['NOPE', '邀请码不存在'], ['  ', '邀请码不能为空']])('refuses the code "%s": %s', async (code, msg) => {
+    expect(await call('user/bindingQrcode', { body: { invite_code: code } })).toMatchObject({ code: 1, msg })
+    expect(u()).toMatchObject({ father_id: 0, is_bind: 0 })
+  })
+
+  it('the share link\'s quiet binding answers code 0 either way', async () => {
+    expect(await call('user/yaoqing', { body: { invite_code: 'HT0001' } })).toMatchObject({ code: 0, data: { bound: 0 } })
+    expect(await call('user/yaoqing', { body: { invite_code: 'ht0002' } })).toMatchObject({ code: 0, data: { bound: 1 } })
+    expect(u().father_id).toBe(2)
+  })
+})
+
+describe('shared red packets and eggs', () => {
+  it('a friend claims one share of a packet once; its owner cannot', async () => {
+    expect(await call('packet/receive', { query: { id: 8 } })).toMatchObject({ code: 0, data: { data: { integral: 5 } } })
+    expect(u().integral).toBe(105)
+    expect(await call('packet/receive', { query: { id: 8 } })).toMatchObject({ code: 1, msg: '您已领取过该红包' })
+    expect(await call('packet/receive', { query: { id: 9 } })).toMatchObject({ code: 1, msg: '不能领取自己的红包' })
+    expect(await call('packet/receive', { query: { id: 99 } })).toMatchObject({ code: 1, msg: '红包不存在' })
+  })
+
+  it('a friend helps with an egg once; a VIP floor keeps lower friends out; the owner opens it after enough help', async () => {
+    expect(await call('box/open', { query: { id: 6 } })).toMatchObject({ code: 0, msg: '助力成功' })
+    expect(await call('box/open', { query: { id: 6 } })).toMatchObject({ code: 1, msg: '您已为好友助力过' })
+    expect(await call('box/open', { query: { id: 7 } })).toMatchObject({ code: 1, msg: '助力需VIP5及以上' })
+    const owner = server.token(2)
+    expect(await call('box/open', { query: { id: 6 }, as: owner })).toMatchObject({ code: 1, msg: '还需2位好友助力' })
+    shared(server.state).eggs[0]!.helpers.push(3, 4)
+    expect((await call('box/open', { query: { id: 6 }, as: owner })).data.prize.prize_icon).toMatch(/prize-6/)
+  })
+})
+
+describe('recharge coupons and orders', () => {
+  const claim = (id: number) => call('present/lingqu', { query: { id } })
+
+  it('present/my splits usable from used or expired; myuse lists what is not used', async () => {
+    await claim(11)
+    await claim(12)
+    claimedPresents(server.state, 1)[1]!.end_time = Math.floor(clock / 1000) - 1
+    const ids = async (path: string, query?: Record<string, unknown>) => (await call<{ list: { id: number }[] }>(path, { query })).data.list.map((c) => c.id)
+    expect(await ids('present/my', { status: 1 })).toEqual([11])
+    expect(await ids('present/my', { status: 2 })).toEqual([12])
+    expect((await call<{ list: { id: number; is_expire: number }[] }>('present/myuse')).data.list).toEqual([
+      expect.objectContaining({ id: 11, is_expire: 0 }), expect.objectContaining({ id: 12, is_expire: 1 }),
+    ])
+  })
+
+  it('a coupon lowers what the payment asks; the paid order credits num, spends the coupon and grows VIP', async () => {
+    await claim(12)
+    const res = await call<{ pay_data: { qr_code: string }; order_id: number }>('recharge/submitOrder', { body: { num: 128, pay_type: 8, huifu_id: '0', type: 0, present_id: 12, pay_from: '' } })
+    expect(res.code).toBe(0)
+    const page = await (await server.app.request(new URL(res.data.pay_data.qr_code).pathname)).text()
+    expect(page).toContain('￥116.00')
+    await server.app.request(new URL(res.data.pay_data.qr_code).pathname + '/confirm', { method: 'POST' })
+    expect(u()).toMatchObject({ integral: 228, pay_price: 716, level_id: 2, recharge_status: 1 })
+    expect(payState(server.state).orders[0]).toMatchObject({ num: 128, pay_price: 116, present_id: 12, status: 1 })
+    expect(claimedPresents(server.state, 1)[0]!.is_use).toBe(1)
+    expect(await call('recharge/submitOrder', { body: { num: 128, pay_type: 8, present_id: 12 } })).toMatchObject({ code: 1, msg: '优惠券已使用' })
+    expect((await call('default/recharge_status')).data).toEqual({ recharge_status: 1 })
+  })
+
+  it.each([
+    [50, 13, '充值满300元才可使用该优惠券'],
+    [300, 99, '优惠券不存在'],
+  ])('an order of %i with coupon %i is refused: %s', async (amount, id, msg) => {
+    await claim(13)
+    expect(await call('recharge/submitOrder', { body: { num: amount, pay_type: 1, present_id: id } })).toMatchObject({ code: 1, msg })
+    expect(payState(server.state).orders).toHaveLength(0)
+  })
+
+  it('a coupon worth more than the amount leaves nothing to pay, not less', async () => {
+    await claim(11)
+    claimedPresents(server.state, 1)[0]!.give_price = 80
+    await call('recharge/submitOrder', { body: { num: 50, pay_type: 1, present_id: 11 } })
+    expect(payState(server.state).orders[0]!.pay_price).toBe(0)
+  })
+})

@@ -1,0 +1,238 @@
+import type { Feature } from '../app'
+import { fail, num, ok, params, unix } from '../envelope'
+import { userOf } from '../auth'
+import { slice, type State, type User } from '../state'
+import { addLedger } from './pay'
+import { claimedPresents, type ClaimedPresent } from './home'
+
+// The me tab's server side: VIP growth, recharge status, daily sign-in, invitation binding,
+// shared red packets and friends' help with a mystery egg, and the user's recharge coupons.
+
+/** Growth a level needs, by level 0 to 10. */
+export const VIP_GROWTH = [0, 300, 600, 900, 1500, 2500, 4000, 6000, 9000, 13000, 18000] as const
+export const TOP_LEVEL = VIP_GROWTH.length - 1
+
+export function growthFor(level: number): number {
+  return VIP_GROWTH[Math.max(0, Math.min(TOP_LEVEL, Math.floor(level)))]!
+}
+
+export function levelOfGrowth(pay: number): number {
+  let level = 0
+  for (let l = 0; l <= TOP_LEVEL; l++) if (pay >= VIP_GROWTH[l]!) level = l
+  return level
+}
+
+/** Money paid grows the VIP level; a level is never taken away. */
+export function addGrowth(u: User, amount: number): void {
+  if (!(amount > 0)) return
+  u.pay_price = Math.round((u.pay_price + amount) * 100) / 100
+  u.level_id = Math.max(u.level_id, levelOfGrowth(u.pay_price))
+}
+
+// —— sign-in ——
+
+const SIGN_GIFTS = [2, 3, 5, 5, 8, 10, 20]
+
+/** user id → the days signed, as local dates "YYYY-MM-DD", oldest first */
+function signs(s: State): Record<number, string[]> {
+  return slice(s, 'signIns', () => ({}) as Record<number, string[]>)
+}
+
+const two = (n: number) => String(n).padStart(2, '0')
+export function dayKey(ms: number): string {
+  const d = new Date(ms)
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`
+}
+const dayBefore = (ms: number, n: number) => {
+  const d = new Date(ms)
+  d.setDate(d.getDate() - n)
+  return dayKey(d.getTime())
+}
+
+/** Days signed in the running seven-day cycle, and whether today is one of them. */
+export function signRun(s: State, userId: number): { signed: number; today: boolean } {
+  const days = new Set(signs(s)[userId] ?? [])
+  const now = s.now()
+  const today = days.has(dayKey(now))
+  let run = 0
+  for (let n = today ? 0 : 1; days.has(dayBefore(now, n)); n++) run++
+  if (run === 0) return { signed: 0, today }
+  const inCycle = ((run - 1) % 7) + 1
+  // a full week that ended yesterday starts a new one today
+  return { signed: !today && inCycle === 7 ? 0 : inCycle, today }
+}
+
+function signSheet(s: State, u: User) {
+  const { signed, today } = signRun(s, u.id)
+  u.is_sign_day = today ? 1 : 0
+  return {
+    is_sign_day: today ? 1 : 0,
+    list: SIGN_GIFTS.map((coins, i) => ({ day: i + 1, name: `${coins}琥汀币`, status: i < signed ? 2 : 1 })),
+  }
+}
+
+// —— invitations ——
+
+/** Binds `u` to the owner of `code` once; never to the user's own code. */
+function bindInviter(s: State, u: User, code: string): { ok: true; msg: string } | { ok: false; msg: string } {
+  const text = code.trim()
+  if (!text) return { ok: false, msg: '邀请码不能为空' }
+  if (u.is_bind === 1 || u.father_id) return { ok: false, msg: '你已经绑定过，不能再进行绑定！' }
+  const inviter = s.users.find((x) => x.invite_code.toUpperCase() === text.toUpperCase())
+  if (!inviter) return { ok: false, msg: '邀请码不存在' }
+  if (inviter.id === u.id) return { ok: false, msg: '不能绑定自己的邀请码' }
+  u.father_id = inviter.id
+  u.is_bind = 1
+  u.integral = Math.round((u.integral + BIND_REWARD) * 100) / 100
+  addLedger(s, u, 'integral', BIND_REWARD, '绑定好友奖励', 0)
+  return { ok: true, msg: `绑定成功，获得${BIND_REWARD}琥汀币` }
+}
+const BIND_REWARD = 5
+
+// —— red packets and mystery eggs that friends share ——
+
+export interface SharedPacket { id: number; user_id: number; total_amount: number; total_num: number; claims: { user_id: number; integral: number }[] }
+export interface SharedEgg { id: number; user_id: number; vip: number; assists: number; helpers: number[]; opened: boolean }
+
+interface Shared { packets: SharedPacket[]; eggs: SharedEgg[] }
+
+export function shared(s: State): Shared {
+  return slice(s, 'shared', () => ({
+    packets: [
+      { id: 8, user_id: 2, total_amount: 50, total_num: 10, claims: [] },
+      { id: 9, user_id: 1, total_amount: 50, total_num: 20, claims: [] },
+    ],
+    eggs: [
+      { id: 6, user_id: 2, vip: 0, assists: 3, helpers: [], opened: false },
+      { id: 7, user_id: 2, vip: 5, assists: 3, helpers: [], opened: false },
+    ],
+  }))
+}
+
+/** Equal shares in whole coins; the last share takes what is left. */
+function nextShare(p: SharedPacket): number {
+  const left = p.total_amount - p.claims.reduce((n, c) => n + c.integral, 0)
+  const sharesLeft = p.total_num - p.claims.length
+  return sharesLeft === 1 ? left : Math.floor(p.total_amount / p.total_num)
+}
+
+// —— recharge coupons ——
+
+function couponRows(s: State, userId: number): ClaimedPresent[] {
+  const now = unix(s.now())
+  return claimedPresents(s, userId).map((p) => ({ ...p, is_expire: p.is_expire || p.end_time <= now ? 1 : 0 }))
+}
+
+/** A coupon that a recharge of `amount` may use, or why not. */
+export function usableCoupon(s: State, userId: number, id: number, amount: number): ClaimedPresent | string {
+  const p = couponRows(s, userId).find((x) => x.id === id)
+  if (!p) return '优惠券不存在'
+  if (p.is_use) return '优惠券已使用'
+  if (p.is_expire) return '优惠券已过期'
+  if (amount < p.price) return `充值满${p.price}元才可使用该优惠券`
+  return p
+}
+
+/** Marks the user's coupon used (once its recharge is paid). */
+export function useCoupon(s: State, userId: number, id: number): void {
+  const p = claimedPresents(s, userId).find((x) => x.id === id)
+  if (p) p.is_use = 1
+}
+
+export const me: Feature = (api, ctx) => {
+  api.get('/default/recharge_status', (c) => {
+    const u = userOf(ctx.s(), c)
+    return ok(c, { recharge_status: u?.recharge_status ?? 0 })
+  })
+
+  api.get('/signin/getSign', (c) => {
+    const s = ctx.s()
+    const u = userOf(s, c)
+    if (!u) return fail(c, '请先登录')
+    return ok(c, signSheet(s, u))
+  })
+
+  api.post('/signin/report', (c) => {
+    const s = ctx.s()
+    const u = userOf(s, c)
+    if (!u) return fail(c, '请先登录')
+    const { signed, today } = signRun(s, u.id)
+    if (today) return fail(c, '今日已签到')
+    const coins = SIGN_GIFTS[signed]!
+    ;(signs(s)[u.id] ??= []).push(dayKey(s.now()))
+    u.is_sign_day = 1
+    u.integral = Math.round((u.integral + coins) * 100) / 100
+    addLedger(s, u, 'integral', coins, '签到奖励', 0)
+    return ok(c, { integral: coins, day: signed + 1 }, '签到成功')
+  })
+
+  // the invitation-code dialog: a refusal is the user's to correct
+  api.post('/user/bindingQrcode', async (c) => {
+    const s = ctx.s()
+    const u = userOf(s, c)
+    if (!u) return fail(c, '请先登录')
+    const r = bindInviter(s, u, String((await params(c)).invite_code ?? ''))
+    return r.ok ? ok(c, {}, r.msg) : fail(c, r.msg)
+  })
+
+  // the share links bind quietly: a link that cannot bind is no error of the user's
+  api.post('/user/yaoqing', async (c) => {
+    const s = ctx.s()
+    const u = userOf(s, c)
+    if (!u) return fail(c, '请先登录')
+    const r = bindInviter(s, u, String((await params(c)).invite_code ?? ''))
+    return ok(c, { bound: r.ok ? 1 : 0 }, r.msg)
+  })
+
+  api.get('/packet/receive', (c) => {
+    const s = ctx.s()
+    const u = userOf(s, c)
+    if (!u) return fail(c, '请先登录')
+    const p = shared(s).packets.find((x) => x.id === num(c.req.query('id'), -1))
+    if (!p) return fail(c, '红包不存在')
+    if (p.user_id === u.id) return fail(c, '不能领取自己的红包')
+    if (p.claims.some((x) => x.user_id === u.id)) return fail(c, '您已领取过该红包')
+    if (p.claims.length >= p.total_num) return fail(c, '红包已被领完')
+    const integral = nextShare(p)
+    p.claims.push({ user_id: u.id, integral })
+    u.integral = Math.round((u.integral + integral) * 100) / 100
+    addLedger(s, u, 'integral', integral, '领取红包', p.id)
+    return ok(c, { data: { integral } }, '领取成功')
+  })
+
+  // a friend's tap helps; the owner's tap opens the egg once enough friends helped
+  api.get('/box/open', (c) => {
+    const s = ctx.s()
+    const u = userOf(s, c)
+    if (!u) return fail(c, '请先登录')
+    const egg = shared(s).eggs.find((x) => x.id === num(c.req.query('id'), -1))
+    if (!egg) return fail(c, '龙蛋不存在')
+    if (egg.opened) return fail(c, '龙蛋已开启')
+    if (egg.user_id === u.id) {
+      if (egg.helpers.length < egg.assists) return fail(c, `还需${egg.assists - egg.helpers.length}位好友助力`)
+      egg.opened = true
+      return ok(c, { prize: { prize_icon: `/app/egg/prize-${egg.id}.png`, prize_name: '神秘龙蛋奖品' } }, '开启成功')
+    }
+    if (egg.helpers.includes(u.id)) return fail(c, '您已为好友助力过')
+    if (u.level_id < egg.vip) return fail(c, `助力需VIP${egg.vip}及以上`)
+    egg.helpers.push(u.id)
+    return ok(c, {}, '助力成功')
+  })
+
+  api.get('/present/my', (c) => {
+    const s = ctx.s()
+    const u = userOf(s, c)
+    if (!u) return fail(c, '请先登录')
+    const usable = num(c.req.query('status'), 1) !== 2
+    const list = couponRows(s, u.id).filter((p) => (p.is_use === 0 && p.is_expire === 0) === usable)
+    return ok(c, { list })
+  })
+
+  // the recharge page's list: every coupon not used yet, expired ones flagged
+  api.get('/present/myuse', (c) => {
+    const s = ctx.s()
+    const u = userOf(s, c)
+    if (!u) return fail(c, '请先登录')
+    return ok(c, { list: couponRows(s, u.id).filter((p) => p.is_use === 0) })
+  })
+}

@@ -1,0 +1,59 @@
+import { ref } from 'vue'
+import { post } from '@/common/httpRequest'
+import { apiTable } from '@/common/apiTable'
+import type { FoundUser } from '@/common/userSearch'
+import { toast } from '@/platform/feedback'
+
+// Sending won goods to another user: the item detail sends one item, the gift selection the ticked rows.
+
+/** The only answer that means the gift went through. */
+export const GIFT_OK = '赠送成功~'
+export const REMARK_MAX = 120
+/** The gift screen gives way to the warehouse tab this long after the answer. */
+export const AFTER_GIFT_MS = 1000
+
+/** The body of box-order/sellSubmit: lists even for one item, in one order. */
+export interface GiftRequest {
+  user_id: string
+  order_id: unknown[]
+  good_id: unknown[]
+  num: unknown[]
+  remark: string
+}
+
+export function giftSucceeded(msg: unknown): boolean {
+  return msg === GIFT_OK
+}
+
+/**
+ * One gift at a time: taps while a gift request runs do nothing. A gift goes only to a user the
+ * search found; any answer but the success text shows the server's message.
+ * Resolves the success message, or null when nothing was given.
+ */
+export function useGiftSender() {
+  const busy = ref(false)
+
+  async function send(body: GiftRequest, target: FoundUser | null): Promise<string | null> {
+    if (busy.value) return null
+    if (!target) {
+      toast('请先搜索并选择赠送的用户')
+      return null
+    }
+    busy.value = true
+    let done = false
+    try {
+      const res = await post(apiTable.orderRewrite.orderRewrite_seitzs, { ...body, remark: body.remark.slice(0, REMARK_MAX) })
+      if (giftSucceeded(res.msg)) {
+        done = true
+        return res.msg
+      }
+      toast(typeof res.msg === 'string' && res.msg ? res.msg : '赠送失败，请稍后重试')
+      return null
+    } finally {
+      // after a success the screen is leaving: further taps stay idle
+      if (!done) busy.value = false
+    }
+  }
+
+  return { busy, send }
+}

@@ -1,0 +1,70 @@
+import createDOMPurify, { type DOMPurify } from 'dompurify'
+
+// Server HTML is shown only after this: no scripts, no event attributes, no links that
+// could move the app, no styles that could lay something over the screen.
+
+const FORBID_TAGS = [
+  'style', 'link', 'meta', 'base', 'form', 'input', 'button', 'textarea', 'select', 'option',
+  'iframe', 'frame', 'frameset', 'object', 'embed', 'video', 'audio', 'source', 'track', 'area', 'map', 'template',
+]
+// class and id would let a document pick up (or clobber) the app's own styles and names
+const FORBID_ATTR = ['class', 'id', 'name', 'target', 'srcset', 'formaction', 'action', 'ping']
+
+const STYLE_ALLOWED = /^(color|background-color|font-size|font-weight|font-style|font-family|text-align|text-decoration(-line|-color)?|text-indent|line-height|letter-spacing|word-break|white-space|vertical-align|(margin|padding)(-(top|right|bottom|left))?|width|max-width|height|border(-(top|right|bottom|left))?(-(width|style|color))?|border-radius|list-style-type)$/
+const STYLE_VALUE_BAD = /url\s*\(|expression\s*\(|javascript:|@import|\\/i
+
+const SAFE_HREF = /^https?:\/\//i
+
+let purifier: DOMPurify | null = null
+
+function instance(): DOMPurify {
+  if (purifier) return purifier
+  const p = createDOMPurify(window)
+  p.addHook('afterSanitizeAttributes', (node) => {
+    const el = node as Element
+    if (el.nodeType !== 1) return
+    if (el.tagName === 'A') {
+      const href = (el.getAttribute('href') ?? '').trim()
+      if (SAFE_HREF.test(href)) {
+        el.setAttribute('target', '_blank')
+        el.setAttribute('rel', 'noopener noreferrer')
+      } else {
+        // an app path or fragment would move the app's own route
+        el.removeAttribute('href')
+      }
+    }
+    if (el.hasAttribute('style')) {
+      const st = (el as HTMLElement).style
+      const keep: string[] = []
+      for (let i = 0; st && i < st.length; i++) {
+        const prop = st.item(i)
+        const value = st.getPropertyValue(prop)
+        if (STYLE_ALLOWED.test(prop) && !STYLE_VALUE_BAD.test(value)) keep.push(`${prop}: ${value}`)
+      }
+      if (keep.length) el.setAttribute('style', keep.join('; '))
+      else el.removeAttribute('style')
+    }
+  })
+  purifier = p
+  return p
+}
+
+/** Cleans server HTML for display; text that is not a string shows nothing. */
+export function sanitizeHtml(html: unknown): string {
+  if (typeof html !== 'string' || !html) return ''
+  return instance().sanitize(html, {
+    USE_PROFILES: { html: true },
+    FORBID_TAGS,
+    FORBID_ATTR,
+    ALLOW_UNKNOWN_PROTOCOLS: false,
+    RETURN_TRUSTED_TYPE: false,
+  }) as string
+}
+
+/** Where a tap on a sanitised link may go: only an http(s) address, outside the app. */
+export function externalHref(el: Element | null): string | null {
+  const a = el?.closest?.('a')
+  if (!a) return null
+  const href = (a.getAttribute('href') ?? '').trim()
+  return SAFE_HREF.test(href) ? href : ''
+}

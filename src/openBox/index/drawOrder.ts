@@ -1,0 +1,178 @@
+// Draw-order rules of the box page: draw modes, totals and their rounding, the stepper, the
+// order body, the opening page's query and the re-entry from the result screen.
+
+/** `pay_mode`: 1, 2, 3 are 1, 3 and 5 draws; 4 to 12 are 10 to 50 draws in steps of five. */
+export type DrawMode = number
+
+export const DRAW_BUTTONS = [
+  { mode: 1, draws: 1, label: '单抽' },
+  { mode: 2, draws: 3, label: '三连抽' },
+  { mode: 3, draws: 5, label: '五连抽' },
+] as const
+
+export const MORE_MIN = 10
+export const MORE_MAX = 50
+const MORE_STEP = 5
+
+export function drawsOf(mode: DrawMode): number {
+  if (mode === 1) return 1
+  if (mode === 2) return 3
+  if (mode === 3) return 5
+  if (Number.isInteger(mode) && mode >= 4 && mode <= 12) return (mode - 2) * MORE_STEP
+  return 0
+}
+
+export function modeOfDraws(draws: number): DrawMode {
+  if (draws === 1) return 1
+  if (draws === 3) return 2
+  if (draws === 5) return 3
+  return draws / MORE_STEP + 2
+}
+
+/** The stepper of "更多": five draws a step, within 10 to 50. */
+export function stepMore(draws: number, dir: 'increase' | 'reduce'): number {
+  if (dir === 'increase') return draws >= MORE_MAX ? draws : draws + MORE_STEP
+  return draws <= MORE_MIN ? draws : draws - MORE_STEP
+}
+
+/** Prices and coupon amounts count as numbers whether they come as numbers or as text. */
+export function amount(v: unknown): number {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
+  return Number.isFinite(n) ? n : 0
+}
+
+/** A total held with its shown form. */
+export interface Total { value: number; shown: string }
+
+const roundTo = (x: number, places: number) => {
+  const f = 10 ** places
+  // a half goes up; the epsilon keeps 2.45 from reading as 2.4499…
+  return Math.round((x + Math.sign(x) * 1e-9) * f) / f
+}
+
+/** A count change: count × price of one draw, shown with two decimals (30.00). */
+export function countTotal(draws: number, price: unknown): Total {
+  const value = roundTo(draws * amount(price), 2)
+  return { value, shown: value.toFixed(2) }
+}
+
+/** After a coupon is applied, removed or restored: one decimal, no trailing zeros (25, 25.5). */
+export function tenthTotal(x: number): Total {
+  const value = roundTo(x, 1)
+  return { value, shown: String(value) }
+}
+
+/**
+ * Applying a coupon: the base is the total with any coupon shown so far added back; the new total
+ * is base − amount, never below 0.
+ */
+export function applyCoupon(total: Total, shownAmount: number | null, subPrice: unknown): { base: number; total: Total } {
+  const base = shownAmount === null ? total.value : roundTo(total.value + shownAmount, 1)
+  const t = tenthTotal(base - amount(subPrice))
+  return { base, total: t.value < 0 ? tenthTotal(0) : t }
+}
+
+export type DrawSubmit = {
+  box_id: string
+  pay_mode: DrawMode
+  user_coupon_id: number | string
+  pay_type: 3
+  multiple: 1
+  word: string | number
+  room_id: string | number
+  definite: 0 | 1
+}
+
+export function drawSubmit(o: { boxId: string; mode: DrawMode; couponId: number | string; word: string | number; roomId: string | number; definite: 0 | 1 }): DrawSubmit {
+  return { box_id: o.boxId, pay_mode: o.mode, user_coupon_id: o.couponId || 0, pay_type: 3, multiple: 1, word: o.word, room_id: o.roomId, definite: o.definite }
+}
+
+export const OPEN_PAGE = '/openBox/lotteryOpen/index'
+
+/** The opening page's route with its `OpenQuery`. */
+export function openPageUrl(o: {
+  orderId: unknown; boxId: string; mode: DrawMode; boss: boolean; boxType: string | number
+  autoOpen: boolean; numPrice: string; skipAnimation: boolean; definite: 0 | 1
+}): string {
+  const q: [string, unknown][] = [
+    ['order_id', o.orderId], ['box_id', o.boxId], ['type', o.mode], ['downShow', String(o.boss)], ['box_type', o.boxType || 0],
+    ['voluntarilyShow', String(o.autoOpen)], ['numPrice', o.numPrice], ['is_free', 0], ['animationShow', String(o.skipAnimation)], ['definite', o.definite],
+  ]
+  return OPEN_PAGE + '?' + q.map(([k, v]) => `${k}=${encodeURIComponent(String(v ?? ''))}`).join('&')
+}
+
+/**
+ * The in-memory value the app's own result screen hands the box page with `ReentryQuery`:
+ * `redirectTo(url, { state: reentryState() })`. Only with it does `autoFalg` "true" post at once.
+ */
+const REENTRY_MARK = 'box-result-reentry'
+export function reentryState(): { reentry: string } {
+  return { reentry: REENTRY_MARK }
+}
+export function isReentryState(state: unknown): boolean {
+  return !!state && typeof state === 'object' && (state as { reentry?: unknown }).reentry === REENTRY_MARK
+}
+
+export interface Reentry {
+  /** post the order at once (auto-open and skip animation on) */
+  postNow: boolean
+  autoOpen: boolean
+  skipAnimation: boolean
+  ticked: boolean
+  mode: DrawMode
+  total: Total
+}
+
+/** What a re-entry query does; a link or server-sent path never posts an order. */
+export function reentryOf(query: Record<string, string>, state: unknown): Reentry | null {
+  const flag = query.autoFalg
+  if (!flag) return null
+  const fromResult = isReentryState(state)
+  const postNow = fromResult && flag === 'true'
+  const mode = Number(query.tabIndex)
+  return {
+    postNow,
+    autoOpen: postNow,
+    skipAnimation: postNow,
+    ticked: fromResult,
+    mode: drawsOf(mode) ? mode : 1,
+    total: { value: amount(query.numPrice), shown: query.numPrice ?? '' },
+  }
+}
+
+export interface BoxEntry {
+  boxId: string
+  boxType: string
+  word: string
+  roomId: string
+  isPersonal: string
+  usePage: string
+  boss: boolean
+  isDemo: boolean
+  definite: 0 | 1
+  reentry: Reentry | null
+}
+
+const given = (v: string | undefined): v is string => v !== undefined && v !== ''
+
+/** The box page's query, read once on load. */
+export function boxEntryOf(query: Record<string, string>, state?: unknown): BoxEntry {
+  const reentry = reentryOf(query, state)
+  return {
+    boxId: (reentry ? query.box_id : query.id) ?? '',
+    boxType: given(query.box_type) ? query.box_type : '0',
+    word: given(query.word) ? query.word : '0',
+    roomId: given(query.room_id) ? query.room_id : '0',
+    isPersonal: given(query.is_personal) ? query.is_personal : '0',
+    usePage: given(query.usePage) ? query.usePage : '',
+    boss: given(query.boss),
+    isDemo: given(query.isDemo),
+    definite: query.definite === '1' ? 1 : 0,
+    reentry,
+  }
+}
+
+/** The rules article: 121 for a tower box, 6 otherwise. */
+export function rulesArticle(boxType: string | number): number {
+  return Number(boxType) === 2 ? 121 : 6
+}

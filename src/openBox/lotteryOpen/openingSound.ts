@@ -1,0 +1,38 @@
+import { playEffect, type EffectHandle } from '@/platform/media'
+
+// The opening pages' one sound player: plays a source once, never loops, stopped at every hand-over.
+
+let handle: EffectHandle | null = null
+let playing = false
+
+export const openingSound = {
+  play(src: string): void {
+    handle?.stop()
+    playing = true
+    const mine = playEffect(src, {
+      onEnd: () => {
+        if (handle === mine) playing = false
+      },
+    })
+    handle = mine
+  },
+  stop(): void {
+    handle?.stop()
+    handle = null
+    playing = false
+  },
+  get playing(): boolean {
+    return playing
+  },
+}
+
+/**
+ * `playKWEPVoice`: an empty URL does nothing, the same sound still playing is not restarted.
+ * Returns the page's new last record.
+ */
+export function playKWEPVoice(url: string, lastRecord: string, player: Pick<typeof openingSound, 'play' | 'playing'> = openingSound): string {
+  if (!url) return lastRecord
+  if (url === lastRecord && player.playing) return lastRecord
+  player.play(url)
+  return url
+}

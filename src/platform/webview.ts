@@ -1,0 +1,97 @@
+import { createApp, reactive, type App } from 'vue'
+import WebViewLayer from './WebViewLayer.vue'
+import { appHidden, appShown, pushBackInterceptor } from './navigation'
+
+// A full-screen web-view window over the app, as a phone opens a native one.
+// Only http(s) addresses open. Closing it by hand (its close control or the back key) gives the
+// screen below its next show, as returning from a native window would; `close()` from code does not.
+
+export interface WebViewWindow {
+  readonly id: string
+  readonly url: string
+  readonly closed: boolean
+  /** Closes the window without a show of the screen below. */
+  close(): void
+}
+
+export interface WebViewOptions {
+  /** offsets of the window, "0px" = full screen */
+  top?: string
+  bottom?: string
+  title?: string
+}
+
+export interface WebViewLayerState {
+  key: number
+  id: string
+  url: string
+  top: string
+  bottom: string
+  title: string
+}
+
+const layers = reactive<WebViewLayerState[]>([])
+const closers = new Map<number, (byUser: boolean) => void>()
+let host: { app: App; el: HTMLElement } | null = null
+let nextKey = 1
+
+export function isWebLink(url: unknown): url is string {
+  if (typeof url !== 'string' || !url) return false
+  try {
+    const u = new URL(url)
+    return u.protocol === 'http:' || u.protocol === 'https:'
+  } catch {
+    return false
+  }
+}
+
+function ensureHost(): void {
+  // a test may have emptied the document under a mounted host
+  if (host?.el.isConnected) return
+  host?.app.unmount()
+  const el = document.createElement('div')
+  el.className = 'webview-host'
+  ;(document.getElementById('app') ?? document.body).appendChild(el)
+  const app = createApp(WebViewLayer, { layers, onClose: (key: number) => closers.get(key)?.(true) })
+  app.mount(el)
+  host = { app, el }
+}
+
+/** Opens `url` full-screen under `id`; a window already open under that id is replaced. Null when the address is not http(s). */
+export function openWebView(url: string, id = 'external-link', o: WebViewOptions = {}): WebViewWindow | null {
+  if (!isWebLink(url)) return null
+  for (const l of [...layers]) if (l.id === id) closers.get(l.key)?.(false)
+  ensureHost()
+  const key = nextKey++
+  let closed = false
+  const dropBack = pushBackInterceptor(() => {
+    finish(true)
+    return true
+  })
+  const finish = (byUser: boolean) => {
+    if (closed) return
+    closed = true
+    dropBack()
+    closers.delete(key)
+    const i = layers.findIndex((l) => l.key === key)
+    if (i >= 0) layers.splice(i, 1)
+    if (byUser) appShown()
+  }
+  closers.set(key, finish)
+  // the screen below steps back as it would under a native window
+  appHidden()
+  layers.push({ key, id, url, top: o.top ?? '0px', bottom: o.bottom ?? '0px', title: o.title ?? '' })
+  return {
+    id,
+    url,
+    get closed() {
+      return closed
+    },
+    close: () => finish(false),
+  }
+}
+
+/** Open windows, topmost last (tests and diagnostics). */
+export function openWebViews(): readonly { id: string; url: string }[] {
+  return layers.map((l) => ({ id: l.id, url: l.url }))
+}

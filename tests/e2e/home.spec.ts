@@ -1,0 +1,36 @@
+import { test, expect } from './fixtures'
+
+test('home: claim the coupon, close the pop-ups, pick a category, open a box', async ({ page, dev }) => {
+  await dev.login(1)
+  await page.goto('/')
+  const home = page.locator('.page[data-route="/pages/index/home"]')
+  await expect(home.locator('.tile').first()).toBeVisible()
+
+  // the coupon offer of a logged-in user comes on top of the server's pop-ups
+  const coupon = page.getByTestId('coupon-dialog')
+  await expect(coupon).toBeVisible()
+  await expect(home.getByTestId('pop-0')).toBeVisible()
+  await expect(home.getByTestId('pop-1')).toBeVisible()
+  // past the popups' fade-in, for a picture of what a person sees
+  await page.waitForTimeout(400)
+  await page.screenshot({ path: 'test-results/home-popups.png' })
+  await coupon.getByTestId('coupon-0').click()
+  await expect(page.getByText('领取成功！')).toBeVisible()
+  await expect(coupon).toBeHidden()
+
+  for (const n of [1, 0]) {
+    await home.getByTestId(`pop-${n}`).getByRole('button', { name: '关闭' }).click()
+    await expect(home.getByTestId(`pop-${n}`)).toBeHidden()
+  }
+  await page.screenshot({ path: 'test-results/home.png' })
+
+  await home.getByRole('button', { name: '数码好物', exact: true }).click()
+  await expect(home.locator('.tile')).toHaveCount(7)
+  const tile = home.getByTestId('tile-9')
+  await tile.scrollIntoViewIfNeeded()
+  await tile.click()
+  await expect(page.locator('.page[data-route="/openBox/index/index"]')).toBeVisible()
+  expect(page.url()).toContain('/openBox/index/index?id=9')
+  const state = await dev.state<{ presents: { claimed: Record<string, { id: number }[]> } }>()
+  expect(state.presents.claimed['1']!.map((p) => p.id)).toEqual([11])
+})

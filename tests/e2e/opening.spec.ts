@@ -1,0 +1,136 @@
+import { test, expect, type Dev } from './fixtures'
+import type { Page } from '@playwright/test'
+
+// The road after a bought draw: the opening show, the result screen, the warehouse.
+// Orders are bought through box/openSubmit, as the box page does, then the opening page is opened with its query.
+
+const OPEN = '/openBox/lotteryOpen/index'
+
+async function buy(dev: Dev, token: string, payMode: number): Promise<number> {
+  const res = await dev.request.post('/api/v1/qvr/box/openSubmit?medium=android&version=1.0', {
+    headers: { Authorization: `Bearer ${token}` },
+    data: { box_id: 1, pay_mode: payMode, user_coupon_id: 0, pay_type: 3, multiple: 1, word: 0, room_id: 0, definite: 0 },
+  })
+  const body = (await res.json()) as { data: { status: number; order_id: number } }
+  expect(body.data.status).toBe(1)
+  return body.data.order_id
+}
+
+function openUrl(orderId: number, type: number, o: { auto?: boolean; skipVideos?: boolean; numPrice?: string; reload?: string } = {}): string {
+  const q = `order_id=${orderId}&box_id=1&type=${type}&downShow=false&box_type=0&voluntarilyShow=${!!o.auto}&numPrice=${o.numPrice ?? '9.90'}&is_free=0&animationShow=${!!o.skipVideos}&definite=0`
+  return `/${o.reload ? `?r=${o.reload}` : ''}#${OPEN}?${q}`
+}
+
+/** Long tasks and the hashes the app shows, recorded from the first script on. */
+async function record(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __long: { start: number; duration: number }[]; __hashes: string[] }
+    w.__long = []
+    w.__hashes = []
+    new PerformanceObserver((l) => {
+      for (const e of l.getEntries()) w.__long.push({ start: e.startTime, duration: e.duration })
+    }).observe({ type: 'longtask', buffered: true })
+    for (const k of ['pushState', 'replaceState'] as const) {
+      const orig = history[k].bind(history)
+      history[k] = (s: unknown, t: string, u?: string | URL | null) => {
+        orig(s, t, u)
+        w.__hashes.push(decodeURIComponent(location.hash))
+      }
+    }
+  })
+}
+const now = (page: Page) => page.evaluate(() => performance.now())
+const longestSince = (page: Page, t0: number) =>
+  page.evaluate((t) => Math.max(0, ...(window as unknown as { __long: { start: number; duration: number }[] }).__long.filter((e) => e.start >= t).map((e) => e.duration)), t0)
+const taskText = (ms: number) => (ms ? `${Math.round(ms)} ms` : 'none over 50 ms')
+const hashes = (page: Page) => page.evaluate(() => (window as unknown as { __hashes: string[] }).__hashes)
+
+const opening = (page: Page) => page.locator(`.page[data-route="${OPEN}"]`)
+
+async function toWarehouse(page: Page): Promise<void> {
+  await opening(page).getByRole('button', { name: '去仓库查看' }).click()
+  await expect(page.locator('.page[data-route="/pages/index/lotteryware"]')).toBeVisible()
+  await expect(opening(page)).toHaveCount(0)
+}
+
+test('one draw: one reel lands on the prize, the result screen leads to the warehouse', async ({ page, dev }) => {
+  const token = await dev.login(1)
+  const id = await buy(dev, token, 1)
+  await record(page)
+  await page.goto(openUrl(id, 1))
+  await expect(opening(page).getByText('开箱赢好礼')).toBeVisible()
+  await expect(opening(page).locator('.reel-row')).toHaveCount(1)
+  await expect(opening(page).getByRole('button', { name: '跳过' })).toBeVisible()
+  await expect(opening(page).getByRole('button', { name: '结束自动' })).toHaveCount(0)
+  const t0 = await now(page)
+  await page.waitForTimeout(3500)
+  await page.screenshot({ path: 'test-results/opening-one-reel.png' })
+  await expect(opening(page).getByText('恭喜获得')).toBeVisible({ timeout: 9000 })
+  console.log(`longest task during the one-reel show: ${taskText(await longestSince(page, t0))}`)
+  await expect(opening(page).locator('.result-card')).toHaveCount(1)
+  await expect(opening(page).locator('.result-value')).toContainText('琥汀币')
+  await page.screenshot({ path: 'test-results/opening-one-result.png' })
+  await toWarehouse(page)
+})
+
+test('five draws: five reels, then five cards, then the warehouse', async ({ page, dev }) => {
+  const token = await dev.login(1)
+  const id = await buy(dev, token, 3)
+  await record(page)
+  await page.goto(openUrl(id, 3, { numPrice: '49.50' }))
+  await expect(opening(page).locator('.reel-row')).toHaveCount(5)
+  const t0 = await now(page)
+  await page.waitForTimeout(7600)
+  await page.screenshot({ path: 'test-results/opening-five-reels.png' })
+  await expect(opening(page).locator('.result-card')).toHaveCount(5, { timeout: 4000 })
+  console.log(`longest task during the five-reel show: ${taskText(await longestSince(page, t0))}`)
+  await expect(opening(page).locator('.result-row')).toHaveCount(2)
+  await page.screenshot({ path: 'test-results/opening-five-result.png' })
+  await toWarehouse(page)
+})
+
+test('ten draws: cards turn one by one, then the result screen and the warehouse', async ({ page, dev }) => {
+  const token = await dev.login(1)
+  const id = await buy(dev, token, 4)
+  await record(page)
+  await page.goto(openUrl(id, 4, { numPrice: '99.00' }))
+  await expect(opening(page).locator('.ten-card')).toHaveCount(10)
+  const t0 = await now(page)
+  await expect(opening(page).locator('.ten-card.flipped')).toHaveCount(3, { timeout: 5000 })
+  await page.screenshot({ path: 'test-results/opening-ten-cards.png' })
+  // the fake server has no videos: a special card's video fails and the show goes on
+  await expect(opening(page).getByText('恭喜获得')).toBeVisible({ timeout: 30000 })
+  const longest = await longestSince(page, t0)
+  console.log(`longest task during the ten-draw show: ${taskText(longest)}`)
+  expect(longest).toBeLessThan(75)
+  await expect(opening(page).locator('.result-card')).toHaveCount(10)
+  await page.screenshot({ path: 'test-results/opening-ten-result.png' })
+  await toWarehouse(page)
+})
+
+test('auto-open: the result screen re-enters the box page, and "结束自动" ends the run', async ({ page, dev }) => {
+  const token = await dev.login(1)
+  const first = await buy(dev, token, 1)
+  await record(page)
+  await page.goto(openUrl(first, 1, { auto: true }))
+  await expect(opening(page).getByRole('button', { name: '结束自动' })).toBeVisible()
+  await opening(page).getByRole('button', { name: '跳过' }).click()
+  await expect(opening(page).getByText('恭喜获得')).toBeVisible()
+  // 1000 ms after the closing record the box page replaces the opening page, asked to draw again
+  await expect.poll(() => hashes(page), { timeout: 5000 })
+    .toContain('#/openBox/index/index?box_id=1&box_type=0&autoFalg=true&numPrice=9.90&tabIndex=1&definite=0')
+
+  // the next draw of the run (a fresh load, as the box page's submit would open it)
+  const second = await buy(dev, token, 1)
+  await page.goto(openUrl(second, 1, { auto: true, reload: 'next' }))
+  await expect(opening(page).locator('.reel-row')).toHaveCount(1)
+  await opening(page).getByRole('button', { name: '结束自动' }).click()
+  await expect(opening(page).getByText('恭喜获得')).toBeVisible()
+  await page.screenshot({ path: 'test-results/opening-auto-ended.png' })
+  await page.waitForTimeout(2500)
+  await expect(opening(page)).toBeVisible()
+  expect((await hashes(page)).some((h) => h.startsWith('#/openBox/index/index'))).toBe(false)
+  const calls = (await (await dev.request.get('/__dev/calls')).json()) as { path: string; query: Record<string, string> }[]
+  expect(calls.filter((c) => c.path === 'box/payOrderSu' && c.query.order_id === String(second))).toHaveLength(1)
+  expect(calls.filter((c) => c.path === 'box/openSubmit')).toHaveLength(2)
+})
