@@ -6,7 +6,8 @@ function svgFor(path: string): string {
   let h = 0
   for (const ch of path) h = (h * 31 + ch.charCodeAt(0)) >>> 0
   const hue = h % 360
-  const label = name.replace(/[<>&"']/g, '').slice(0, 24)
+  // backgrounds are drawn large: no label over them
+  const label = /bg|background/i.test(name) ? '' : name.replace(/[<>&"']/g, '').slice(0, 24)
   return `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200">`
     + `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${hue},55%,42%)"/><stop offset="1" stop-color="hsl(${(hue + 60) % 360},60%,24%)"/></linearGradient></defs>`
     + `<rect width="200" height="200" rx="18" fill="url(#g)"/>`

@@ -120,17 +120,21 @@ test('auto-open: the result screen re-enters the box page, and "结束自动" en
   await expect.poll(() => hashes(page), { timeout: 5000 })
     .toContain('#/openBox/index/index?box_id=1&box_type=0&autoFalg=true&numPrice=9.90&tabIndex=1&definite=0')
 
-  // the next draw of the run (a fresh load, as the box page's submit would open it)
-  const second = await buy(dev, token, 1)
-  await page.goto(openUrl(second, 1, { auto: true, reload: 'next' }))
-  await expect(opening(page).locator('.reel-row')).toHaveCount(1)
+  // the box page posts the same order at once and opens the next show
+  await expect.poll(() => hashes(page), { timeout: 8000 }).toContainEqual(expect.stringMatching(/^#\/openBox\/lotteryOpen\/index\?order_id=(?!${first}&)\d+/))
+  await expect(opening(page).getByRole('button', { name: '结束自动' })).toBeVisible()
   await opening(page).getByRole('button', { name: '结束自动' }).click()
-  await expect(opening(page).getByText('恭喜获得')).toBeVisible()
+  // the show may already be over by now
+  await opening(page).getByRole('button', { name: '跳过' }).click({ timeout: 1500 }).catch(() => undefined)
+  await expect(opening(page).getByText('恭喜获得')).toBeVisible({ timeout: 15000 })
   await page.screenshot({ path: 'test-results/opening-auto-ended.png' })
+  const reentries = (await hashes(page)).filter((h) => h.startsWith('#/openBox/index/index')).length
   await page.waitForTimeout(2500)
   await expect(opening(page)).toBeVisible()
-  expect((await hashes(page)).some((h) => h.startsWith('#/openBox/index/index'))).toBe(false)
+  expect((await hashes(page)).filter((h) => h.startsWith('#/openBox/index/index')).length).toBe(reentries)
   const calls = (await (await dev.request.get('/__dev/calls')).json()) as { path: string; query: Record<string, string> }[]
+  const second = Math.max(...((await dev.state<{ orders: { draws: { order_id: number }[] } }>()).orders.draws.map((d) => d.order_id)))
+  expect(second).not.toBe(first)
   expect(calls.filter((c) => c.path === 'box/payOrderSu' && c.query.order_id === String(second))).toHaveLength(1)
   expect(calls.filter((c) => c.path === 'box/openSubmit')).toHaveLength(2)
 })
