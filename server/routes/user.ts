@@ -12,7 +12,7 @@ const TOP_LEVEL = 10
 export function userSummary(s: State, u: User) {
   const next_level = Math.min(TOP_LEVEL, u.level_id + 1)
   const next_pay_price = u.level_id >= TOP_LEVEL ? u.pay_price : growthFor(next_level)
-  const pending = orders(s).items.filter((i) => i.user_id === u.id && i.status === 0 && !i.is_free_box && !i.handled).length
+  const pending = orders(s).items.filter((i) => i.user_id === u.id && i.status === 0 && i.is_locking !== 2 && !i.is_free_box && !i.handled).length
   return {
     id: u.id, nickname: u.nickname, avatar: u.avatar, mobile: u.mobile, level_id: u.level_id,
     integral: u.integral, definite: u.definite,

@@ -34,6 +34,15 @@ export function isClientRejection(e: unknown): boolean {
 }
 
 /** A screen's follow-up simply does not run after these; nothing else should report them. */
+/**
+ * Vue hands rejections of async event handlers to its error handler instead of the window:
+ * the client's own are as handled there as anywhere; anything else is a real fault.
+ */
+export function appErrorHandler(err: unknown, _instance: unknown, info: string): void {
+  if (isClientRejection(err)) return
+  console.error(err, info)
+}
+
 export function installRejectionHandler(target: Pick<Window, 'addEventListener'> = window): void {
   target.addEventListener('unhandledrejection', (ev) => {
     if (isClientRejection((ev as PromiseRejectionEvent).reason)) ev.preventDefault()

@@ -227,9 +227,12 @@ export function appShown(): void {
   if (t?.mounted) runHooks(t.hooks.show)
 }
 
-/** Drops every screen without running handlers (tests start from nothing). */
+/** Closes every screen (tests start from nothing): their unload handlers stop their timers. */
 export function resetNavigator(): void {
-  stack.splice(0, stack.length)
+  while (stack.length) {
+    const e = stack.pop()!
+    if (e.mounted) runHooks(e.hooks.unload)
+  }
   backInterceptors.splice(0)
   queue = Promise.resolve()
 }

@@ -6,7 +6,14 @@ import { configureTransport } from '@/platform/http'
 import { setStorage } from '@/platform/storage'
 import { setPlatform } from '@/platform/system'
 import { routes } from '@/pages'
+import { isClientRejection } from '@/common/httpRequest'
 import { createServer, type FakeServer, type ServerOptions } from '../../server/app'
+
+/** Client rejections are handled by design; any other error from a handler fails the test. */
+export const handlerErrors: unknown[] = []
+function testErrorHandler(err: unknown): void {
+  if (!isClientRejection(err)) handlerErrors.push(err)
+}
 
 export interface ScreenOptions {
   server?: FakeServer
@@ -39,7 +46,7 @@ export async function openScreen(url: string, o: ScreenOptions = {}): Promise<Mo
   if (o.loginAs) setStorage('USERINFO', server.token(o.loginAs))
   installRoutes(routes)
   const Root = defineComponent({ render: () => h(PageHost) })
-  const wrapper = mount(Root, { attachTo: document.body })
+  const wrapper = mount(Root, { attachTo: document.body, global: { config: { errorHandler: testErrorHandler } } })
   const settle = async (rounds = 4) => {
     for (let i = 0; i < rounds; i++) {
       await navigationIdle()

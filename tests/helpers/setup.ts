@@ -8,6 +8,7 @@ import { configureTransport } from '@/platform/http'
 import { clearEvents } from '@/platform/events'
 import { setBackgroundAudio } from '@/platform/media'
 import { isClientRejection } from '@/common/httpRequest'
+import { handlerErrors } from './screen'
 
 // Unexpected rejections are faults; the request client's own are handled by design.
 const unexpected: unknown[] = []
@@ -33,6 +34,8 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers()
+  resetNavigator()
+  if (handlerErrors.length) throw new Error('error in a handler: ' + handlerErrors.splice(0).map(String).join('; '))
   if (unexpected.length) {
     const e = unexpected.splice(0)
     throw new Error('unhandled rejection: ' + e.map(String).join('; '))
