@@ -70,7 +70,7 @@ export function createState(o: StateOptions = {}): State {
 function user(id: number, mobile: string, nickname: string, level: number, coins: number, fragments: number, code: string): User {
   return {
     id, mobile, nickname, avatar: `/app/avatar/${id}.png`, level_id: level, integral: coins, definite: fragments,
-    pay_price: level * 300, invite_code: code, father_id: 0, is_sign_day: 0, is_bind: 1, vip_sign: 0, recharge_status: 0,
+    pay_price: level * 300, invite_code: code, father_id: 0, is_sign_day: 0, is_bind: 0, vip_sign: 0, recharge_status: 0,
   }
 }
 

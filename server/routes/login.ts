@@ -14,7 +14,7 @@ function register(s: State, mobile: string, inviteCode: string): User {
   const u: User = {
     id, mobile, nickname: '琥汀用户' + mobile.slice(-4), avatar: '/app/images/myavatar.png', level_id: 0,
     integral: 0, definite: 0, pay_price: 0, invite_code: 'HT' + String(id).padStart(4, '0'), father_id: father?.id ?? 0,
-    is_sign_day: 0, is_bind: 1, vip_sign: 0, recharge_status: 0,
+    is_sign_day: 0, is_bind: father ? 1 : 0, vip_sign: 0, recharge_status: 0,
   }
   s.users.push(u)
   return u

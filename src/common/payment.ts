@@ -1,4 +1,5 @@
 import { get } from './httpRequest'
+import unionpayIcon from '@/static/cards/unionpay.png'
 import { apiTable } from './apiTable'
 import { img } from './configs'
 import { toast } from '@/platform/feedback'
@@ -276,7 +277,7 @@ const ROW_TEXT: Record<number, string> = { 8: '支付宝', 11: '支付宝1', 5: 
 const ALIPAY_ICON = 'img/zfb-icon.png'
 const WX_ICON = 'img/pay-wx-icon.png'
 /** A packaged picture of the app; the recharge page draws it itself. */
-export const UNIONPAY_ICON = 'static/cards/unionpay.png'
+export const UNIONPAY_ICON = unionpayIcon
 
 function row(code: PayMethod): PayRow {
   return { code, text: ROW_TEXT[code]!, icon: code === 1 ? img(WX_ICON) : code === 3 ? UNIONPAY_ICON : img(ALIPAY_ICON) }
