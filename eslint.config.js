@@ -10,7 +10,7 @@ export default defineConfig(
   tseslint.configs.recommended,
   pluginVue.configs['flat/recommended'],
   { files: ['**/*.vue'], languageOptions: { parserOptions: { parser: tseslint.parser } } },
-  { files: ['src/**/*.{ts,vue}'], languageOptions: { globals: globals.browser } },
+  { files: ['src/**/*.{ts,vue,js}'], languageOptions: { globals: globals.browser } },
   { files: ['server/**/*.ts', 'tests/**/*.ts', 'scripts/**/*.mjs', '*.config.{ts,js}'], languageOptions: { globals: { ...globals.node, ...globals.browser } } },
   { files: ['**/*.test.ts', 'tests/**/*.ts'], rules: { 'vue/one-component-per-file': 'off', '@typescript-eslint/no-explicit-any': 'off' } },
   {

@@ -4,6 +4,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import pxToViewport from 'postcss-px-to-viewport-8-plugin'
 import { fileURLToPath } from 'node:url'
+import { readFileSync } from 'node:fs'
 import { fakeServerDev } from './server/vite-plugin.ts'
 
 const PACKAGES = ['pages', 'userPage', 'openBox', 'commodity', 'subpages']
@@ -21,10 +22,26 @@ function iconFontAsFile(): Plugin {
   }
 }
 
+// The home feed is asked for from the page head (see src/boot/earlyFeed.js); the app adopts the answer.
+function earlyFeed(): Plugin {
+  let env: Record<string, string> = {}
+  return {
+    name: 'early-feed',
+    configResolved(c) { env = c.env as Record<string, string> },
+    transformIndexHtml(html) {
+      const code = readFileSync(fileURLToPath(new URL('./src/boot/earlyFeed.js', import.meta.url)), 'utf8')
+        .replace('__PLATFORM__', JSON.stringify(env.VITE_PLATFORM ?? ''))
+        .replace('__DOMAIN__', JSON.stringify(env.VITE_DOMAIN ? (env.VITE_DOMAIN.endsWith('/') ? env.VITE_DOMAIN : env.VITE_DOMAIN + '/') : ''))
+      return html.replace('</title>', `</title>\n    <script>${code}</script>`)
+    },
+  }
+}
+
 export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   plugins: [
     iconFontAsFile(),
+    earlyFeed(),
     vue(),
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts' }),
     fakeServerDev(),

@@ -3,7 +3,7 @@ import { readFileSync, readdirSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
 
-const dist = 'dist'
+const dist = process.env.DIST || 'dist'
 const KB = 1024
 const gz = (f) => gzipSync(readFileSync(join(dist, f)), { level: 9 }).length
 const html = readFileSync(join(dist, 'index.html'), 'utf8')

@@ -90,8 +90,18 @@ export function createServer(o: ServerOptions = {}) {
     app,
     get state() { return state },
     calls,
-    /** fetch for the client's transport, without a socket */
-    fetch: (input: RequestInfo | URL, init?: RequestInit) => Promise.resolve(app.fetch(new Request(input instanceof Request ? input : new URL(String(input), 'http://localhost/'), init))),
+    /** fetch for the client's transport, without a socket; like a real fetch it rejects once its signal aborts (the time-out) */
+    fetch: (input: RequestInfo | URL, init?: RequestInit) => {
+      const answer = Promise.resolve(app.fetch(new Request(input instanceof Request ? input : new URL(String(input), 'http://localhost/'), init)))
+      const signal = init?.signal
+      if (!signal) return answer
+      return new Promise<Response>((resolve, reject) => {
+        const abort = () => reject(new DOMException('The operation was aborted.', 'AbortError'))
+        if (signal.aborted) return abort()
+        signal.addEventListener('abort', abort, { once: true })
+        answer.then(resolve, reject).finally(() => signal.removeEventListener('abort', abort))
+      })
+    },
     override(path: string, ov: Partial<Override>) {
       const list = overrides.get(path) ?? []
       list.push({ times: 1, ...ov })

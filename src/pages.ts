@@ -1,5 +1,6 @@
 import type { Component } from 'vue'
 import type { RouteDef, WindowOptions } from '@/platform/navigation'
+import HomeScreen from './pages/index/home.vue'
 
 export const appSettings = Object.freeze({
   name: '琥汀盲盒',
@@ -55,11 +56,13 @@ const screens = import.meta.glob<{ default: Component }>([
   './pages/**/*.vue', './userPage/**/*.vue', './openBox/**/*.vue', './commodity/**/*.vue', './subpages/**/*.vue',
 ])
 const interim: Loader = () => import('@/components/InterimScreen.vue')
+// the entry screen comes with the app itself: no second round trip before home draws
+const entryScreen: Loader = () => Promise.resolve({ default: HomeScreen })
 
 export const routes: readonly RouteDef[] = PACKAGES.flatMap(([prefix, list]) =>
   list.map((p): RouteDef => {
     const path = prefix + p
-    return { path, pkg: prefix.split('/')[1]!, window: windowOf(path), load: (screens[`.${path}.vue`] as Loader | undefined) ?? interim }
+    return { path, pkg: prefix.split('/')[1]!, window: windowOf(path), load: path === appSettings.entry ? entryScreen : (screens[`.${path}.vue`] as Loader | undefined) ?? interim }
   }),
 )
 

@@ -5,6 +5,7 @@ import { findBox, findGoods, type Box } from '../catalog'
 import { createDrawOrder, drawCountOf, orders } from '../orders'
 import { seededRandom, slice, type State } from '../state'
 import { addLedger } from './pay'
+import { findTrialBox, trialOpenSubmit } from './trial'
 
 // The box page: box record, owner, barrage, win records, goods, draw coupons and the draw order.
 //
@@ -98,7 +99,7 @@ const yuan = (c: number) => Math.round(c) / 100
 
 export const box: Feature = (api, ctx) => {
   api.get('/box/index', (c) => {
-    const b = findBox(ctx.s(), c.req.query('box_id'))
+    const b = findBox(ctx.s(), c.req.query('box_id')) ?? findTrialBox(ctx.s(), c.req.query('box_id'))
     if (!b) return fail(c, '盲盒不存在')
     return ok(c, {
       box: { id: b.box_id, box_id: b.box_id, cat_id: b.cat_id, name: b.name, title: b.title, price: b.price, image: b.image, cover_pic: b.cover_pic, box_type: b.box_type, stock: b.stock, sales: b.sales },
@@ -120,7 +121,7 @@ export const box: Feature = (api, ctx) => {
   })
 
   api.get('/box/bulletchat', (c) => {
-    const b = findBox(ctx.s(), c.req.query('box_id'))
+    const b = findBox(ctx.s(), c.req.query('box_id')) ?? findTrialBox(ctx.s(), c.req.query('box_id'))
     if (!b) return ok(c, { list: [] })
     const list = winRecords(ctx.s(), b).slice(0, 20).map((r) => ({ avatar: r.avatar, nickname: r.nickname, prize_name: r.prize_name }))
     return ok(c, { list })
@@ -128,7 +129,7 @@ export const box: Feature = (api, ctx) => {
 
   api.get('/default/bulletchat', (c) => {
     const q = c.req.query()
-    const b = findBox(ctx.s(), q.box_id)
+    const b = findBox(ctx.s(), q.box_id) ?? findTrialBox(ctx.s(), q.box_id)
     const size = 10
     const page = Math.max(1, Math.floor(num(q.page, 1)))
     const type = num(q.type)
@@ -161,6 +162,8 @@ export const box: Feature = (api, ctx) => {
     const u = userOf(s, c)
     if (!u) return fail(c, '请先登录')
     const p = await params(c)
+    // trial boxes draw on virtual coins; the trial box page posts the paid body without a trial flag
+    if (findTrialBox(s, p.box_id)) return trialOpenSubmit(c, s, u, p)
     const b = findBox(s, p.box_id)
     if (!b) return fail(c, '盲盒不存在')
     const payMode = num(p.pay_mode)

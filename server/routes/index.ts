@@ -10,6 +10,9 @@ import { opening } from './opening'
 import { warehouse } from './warehouse'
 import { me } from './me'
 import { wallet } from './wallet'
+import { trial } from './trial'
+import { address } from './address'
+import { shipping } from './shipping'
 import { props } from './props'
 
 // Every feature's endpoints; add a feature's register function here.
@@ -26,4 +29,7 @@ export const features: Feature[] = [
   me,
   wallet,
   props,
+  address,
+  shipping,
+  trial,
 ]

@@ -3,6 +3,7 @@ import type { Context } from 'hono'
 import { fail, ok } from '../envelope'
 import { userOf } from '../auth'
 import { findBox } from '../catalog'
+import { findTrialBox } from './trial'
 import { orders, type DrawOrder, type DrawResultRow } from '../orders'
 import type { State } from '../state'
 
@@ -31,7 +32,7 @@ function celebrationOf(o: DrawOrder): string {
 
 export const opening: Feature = (api, ctx) => {
   api.get('/default/prizeList', (c) => {
-    const b = findBox(ctx.s(), c.req.query('box_id'))
+    const b = findBox(ctx.s(), c.req.query('box_id')) ?? findTrialBox(ctx.s(), c.req.query('box_id'))
     if (!b) return fail(c, '盲盒不存在')
     return ok(c, { list: b.prize_list.map((p) => ({ cover_pic: p.icon, level: p.level, value: p.price })) })
   })

@@ -66,12 +66,16 @@ export function addLedger(s: State, u: User, currency: LedgerRow['currency'], ch
 
 export const payAmount = (o: RechargeRecord) => o.pay_price ?? o.num
 
-const isLink = (ch: Channel) => ch === 'easypay' || ch === 'yftpay' || ch === 'alipay_zft'
+export const isLink = (ch: Channel) => ch === 'easypay' || ch === 'yftpay' || ch === 'alipay_zft'
+/** The payment link of a trade: the pay page below. */
+export const payLinkOf = (origin: string, trade: string) => `${origin}/pay/${trade}`
+/** The order string a payment app would be handed; the simulator finds the trade in it. */
+export const orderStringOf = (trade: string) => `HT-PAY:${trade}`
 
 /** The `pay_data` a payment provider would hand back, shaped by pay method and channel. */
 export function payDataFor(o: RechargeRecord, origin: string) {
-  const link = `${origin}/pay/${o.trade_no}`
-  const orderString = `HT-PAY:${o.trade_no}`
+  const link = payLinkOf(origin, o.trade_no)
+  const orderString = orderStringOf(o.trade_no)
   const payload = isLink(o.channel) ? link : orderString
   switch (o.pay_type) {
     case 3:
@@ -103,10 +107,45 @@ export function settle(s: State, o: RechargeRecord, via: RechargeRecord['paid_vi
   return true
 }
 
-function findByPayload(s: State, payload: unknown): RechargeRecord | undefined {
+function tradeOf(payload: unknown): string | undefined {
   const text = typeof payload === 'string' ? payload : JSON.stringify(payload ?? '')
-  const m = /HT\d+/.exec(text)
-  return m ? payState(s).orders.find((o) => o.trade_no === m[0]) : undefined
+  return /HT\d+/.exec(text)?.[0]
+}
+
+function findByPayload(s: State, payload: unknown): RechargeRecord | undefined {
+  const trade = tradeOf(payload)
+  return trade ? payState(s).orders.find((o) => o.trade_no === trade) : undefined
+}
+
+/**
+ * A payment of another feature (the freight of a shipping order) that goes through the same
+ * simulator and link page. Its trade number is "HT" and digits, apart from the recharge numbers.
+ */
+export interface OtherPayment {
+  trade_no: string
+  amount: number
+  paid: boolean
+  /** Marks it paid: true when this call paid it, false when it was paid already, a message when it can no longer be paid. */
+  settle(via: 'link' | 'simulator'): boolean | string
+  /** the user gave up or the payment failed */
+  giveUp(): void
+}
+
+export type PaymentSource = (s: State, trade: string) => OtherPayment | undefined
+const sources = new Set<PaymentSource>()
+
+/** Lets a feature's payments be found by trade number (a feature registers its source once). */
+export function addPaymentSource(source: PaymentSource): void {
+  sources.add(source)
+}
+
+function otherPayment(s: State, trade: string | undefined): OtherPayment | undefined {
+  if (!trade) return undefined
+  for (const find of sources) {
+    const p = find(s, trade)
+    if (p) return p
+  }
+  return undefined
 }
 
 const esc = (t: string) => t.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`)
@@ -117,6 +156,15 @@ function payPage(c: Context, body: string, status = 200) {
     + `h1{font-size:20px}.amount{font-size:34px;font-weight:700;margin:18px 0}p{color:#555}button{display:block;width:100%;margin:12px 0;padding:14px;font-size:17px;border-radius:10px;border:0}`
     + `.pay{background:#1677ff;color:#fff}.cancel{background:#e6e7eb;color:#333}</style></head><body><main>${body}</main></body></html>`
   return c.html(html, status as 200)
+}
+
+/** The link page of another feature's payment. */
+function otherPage(c: Context, p: OtherPayment | undefined) {
+  if (!p) return payPage(c, '<h1>订单不存在</h1><p>请返回App重新下单</p>', 404)
+  if (p.paid) return payPage(c, '<h1>订单已支付</h1><p>请返回App</p>')
+  return payPage(c, `<h1>琥汀收银台</h1><p>订单号 ${esc(p.trade_no)}</p><div class="amount">￥${p.amount.toFixed(2)}</div>`
+    + `<form method="post" action="/pay/${esc(p.trade_no)}/confirm"><button class="pay" type="submit">确认支付</button></form>`
+    + `<form method="post" action="/pay/${esc(p.trade_no)}/cancel"><button class="cancel" type="submit">取消支付</button></form>`)
 }
 
 export const pay: Feature = (api, ctx) => {
@@ -158,7 +206,17 @@ export const pay: Feature = (api, ctx) => {
     const s = ctx.s()
     const p = await params(c)
     const o = findByPayload(s, p.order)
-    if (!o) return fail(c, '支付订单不存在')
+    if (!o) {
+      const other = otherPayment(s, tradeOf(p.order))
+      if (!other) return fail(c, '支付订单不存在')
+      if (p.result !== 'success') {
+        other.giveUp()
+        return ok(c, { status: other.paid ? 1 : 2 }, '支付未完成')
+      }
+      const done = other.settle('simulator')
+      if (typeof done === 'string') return fail(c, done)
+      return ok(c, { status: 1 }, done ? '支付成功' : '订单已支付')
+    }
     if (p.result !== 'success') {
       if (o.status === 0) o.status = 2
       return ok(c, { status: o.status }, '支付未完成')
@@ -171,7 +229,7 @@ export const pay: Feature = (api, ctx) => {
   const root = ctx.root
   root.get('/pay/:trade', (c) => {
     const o = payState(ctx.s()).orders.find((x) => x.trade_no === c.req.param('trade'))
-    if (!o) return payPage(c, '<h1>订单不存在</h1><p>请返回App重新下单</p>', 404)
+    if (!o) return otherPage(c, otherPayment(ctx.s(), c.req.param('trade')))
     if (o.status === 1) return payPage(c, '<h1>订单已支付</h1><p>请返回App</p>')
     return payPage(c, `<h1>琥汀收银台</h1><p>订单号 ${esc(o.trade_no)}</p><div class="amount">￥${payAmount(o).toFixed(2)}</div>`
       + `<form method="post" action="/pay/${esc(o.trade_no)}/confirm"><button class="pay" type="submit">确认支付</button></form>`
@@ -179,13 +237,20 @@ export const pay: Feature = (api, ctx) => {
   })
   root.post('/pay/:trade/confirm', (c) => {
     const o = payState(ctx.s()).orders.find((x) => x.trade_no === c.req.param('trade'))
-    if (!o) return payPage(c, '<h1>订单不存在</h1><p>请返回App重新下单</p>', 404)
+    if (!o) {
+      const other = otherPayment(ctx.s(), c.req.param('trade'))
+      if (!other) return payPage(c, '<h1>订单不存在</h1><p>请返回App重新下单</p>', 404)
+      const done = other.settle('link')
+      if (typeof done === 'string') return payPage(c, `<h1>无法支付</h1><p>${esc(done)}</p>`, 409)
+      return payPage(c, `<h1>支付成功</h1><div class="amount">￥${other.amount.toFixed(2)}</div><p>请返回App继续</p>`)
+    }
     settle(ctx.s(), o, 'link')
     return payPage(c, `<h1>支付成功</h1><div class="amount">￥${payAmount(o).toFixed(2)}</div><p>请返回App继续</p>`)
   })
   root.post('/pay/:trade/cancel', (c) => {
     const o = payState(ctx.s()).orders.find((x) => x.trade_no === c.req.param('trade'))
     if (o && o.status === 0) o.status = 2
+    if (!o) otherPayment(ctx.s(), c.req.param('trade'))?.giveUp()
     return payPage(c, '<h1>支付已取消</h1><p>请返回App</p>')
   })
 }

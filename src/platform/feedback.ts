@@ -4,20 +4,25 @@ import 'vant/es/dialog/style'
 
 // Vant's toast is one instance: a message toast replaces an open loader.
 let loadingOpen = false
+// a loader asked for while a message is still up waits behind it instead of wiping it
+let messageUntil = 0
 let waiting: ToastWrapperInstance | null = null
 
 export function toast(message: string, duration = 1500): void {
   loadingOpen = false
+  messageUntil = Date.now() + duration
   showToast({ message: message || '操作失败', duration, forbidClick: false })
 }
 
 /** A toast with the success mark: the phone's default toast look. */
 export function successToast(message: string, duration = 1500): void {
   loadingOpen = false
+  messageUntil = Date.now() + duration
   showSuccessToast({ message: message || '操作成功', duration, forbidClick: false })
 }
 
 export function showLoading(message = '加载中...', mask = true): void {
+  if (Date.now() < messageUntil) return
   loadingOpen = true
   showLoadingToast({ message, forbidClick: mask, duration: 0 })
 }
@@ -78,4 +83,10 @@ export function showWaiting(title: string): { setTitle(t: string): void; close()
       }
     },
   }
+}
+
+/** Tests start without a message up. */
+export function resetFeedback(): void {
+  messageUntil = 0
+  loadingOpen = false
 }

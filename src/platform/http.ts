@@ -14,12 +14,38 @@ export interface HttpResult { statusCode: number; data: unknown }
 /** What a failed transport reports: never carries request headers. */
 export interface FailRecord { errMsg: string }
 
+interface Early { url: string; at: number; answer: Promise<{ status: number; text: string }> }
+
+/** A GET the page head already sent for this exact URL, taken once and only while fresh. */
+function takeEarly(url: string): Early['answer'] | null {
+  const w = typeof window !== 'undefined' ? (window as unknown as { __early?: Early }) : null
+  const e = w?.__early
+  if (!e || e.url !== url) return null
+  delete w!.__early
+  return Date.now() - e.at < 10000 ? e.answer : null
+}
+
+function parse(text: string): unknown {
+  try {
+    return JSON.parse(text)
+  } catch {
+    return text
+  }
+}
+
 export async function request(o: {
   url: string
   method: 'GET' | 'POST'
   headers?: Record<string, string>
   body?: unknown
 }): Promise<HttpResult> {
+  const early = o.method === 'GET' ? takeEarly(o.url) : null
+  if (early) {
+    try {
+      const r = await early
+      return { statusCode: r.status, data: parse(r.text) }
+    } catch { /* ask again below */ }
+  }
   const ctl = new AbortController()
   const timer = setTimeout(() => ctl.abort(), opts.timeout)
   try {
@@ -29,12 +55,7 @@ export async function request(o: {
       body: o.body !== undefined ? JSON.stringify(o.body) : undefined,
       signal: ctl.signal,
     })
-    const text = await res.text()
-    let data: unknown = text
-    try {
-      data = JSON.parse(text)
-    } catch { /* not JSON: hand the text on */ }
-    return { statusCode: res.status, data }
+    return { statusCode: res.status, data: parse(await res.text()) }
   } catch (e) {
     const rec: FailRecord = { errMsg: ctl.signal.aborted ? 'request:fail timeout' : `request:fail ${(e as Error)?.message ?? ''}`.trim() }
     throw rec
@@ -50,10 +71,7 @@ export async function upload(o: { url: string; file: Blob; name: string; headers
   const timer = setTimeout(() => ctl.abort(), opts.timeout)
   try {
     const res = await opts.fetch(o.url, { method: 'POST', headers: o.headers, body: form, signal: ctl.signal })
-    const text = await res.text()
-    let data: unknown = text
-    try { data = JSON.parse(text) } catch { /* keep text */ }
-    return { statusCode: res.status, data }
+    return { statusCode: res.status, data: parse(await res.text()) }
   } catch (e) {
     throw { errMsg: ctl.signal.aborted ? 'uploadFile:fail timeout' : `uploadFile:fail ${(e as Error)?.message ?? ''}` } satisfies FailRecord
   } finally {

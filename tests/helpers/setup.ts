@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, vi } from 'vitest'
 import { enableAutoUnmount } from '@vue/test-utils'
 import { closeToast } from 'vant'
+import { resetFeedback } from '@/platform/feedback'
 import { clearStorage } from '@/platform/storage'
 import { resetNavigator } from '@/platform/navigation'
 import { setPlatform } from '@/platform/system'
@@ -29,6 +30,7 @@ beforeEach(() => {
   configureTransport({})
   // Vant keeps one toast and one dialog mounted for good: leave those, drop the rest
   closeToast(true)
+  resetFeedback()
   for (const el of [...document.body.children]) if (!el.querySelector('.van-toast, .van-dialog')) el.remove()
 })
 

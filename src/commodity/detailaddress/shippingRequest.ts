@@ -1,0 +1,147 @@
+import { ref, type Ref } from 'vue'
+import { get, post } from '@/common/httpRequest'
+import { apiTable } from '@/common/apiTable'
+import type { PayData, PayMethod, PaymentLaunch } from '@/common/payment'
+import { hideLoading, showLoading, toast } from '@/platform/feedback'
+import type { Address } from '@/userPage/index/address'
+
+// The shipping request's rules: the selection from the query, the freight shown, and the submit →
+// pay data → payment flow.
+
+export const DELIVERY_LIST_URL = '/userPage/index/goodOrderInfo/index?status=0'
+
+/** The address the goods go to; `address_id` is its key. */
+export interface ShippingAddress {
+  address_id: number | string
+  province?: string
+  city?: string
+  district?: string
+  detail?: string
+  name?: string
+  mobile?: string
+}
+
+/** box-order/sendPreview */
+export interface ShippingPreview { address: ShippingAddress | null; freight: number }
+/** box-order/sendSubmit: `status` 1 means no payment follows */
+export interface ShippingSubmitResult { order_id: number; status: number }
+/** box-order/sendPayData: `status` 0 pay, 1 no payment (the envelope's `msg` says why) */
+export interface ShippingPayDataResult { status: number; order_id: number; pay_data: PayData }
+
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+
+/** The selected warehouse ids: from `list` (JSON of {order_id: [...]}), else from the joined `order_id`. */
+export function selectionOf(query: Record<string, string | undefined>): { ids: (string | number)[]; joined: string } {
+  let ids: (string | number)[] | null = null
+  try {
+    const v = JSON.parse(query.list ?? '') as { order_id?: unknown }
+    if (v && Array.isArray(v.order_id)) ids = v.order_id.filter((x): x is string | number => typeof x === 'string' || typeof x === 'number')
+  } catch {
+    ids = null
+  }
+  // a `list` that cannot be read falls back to the joined ids of the same link
+  if (!ids) ids = text(query.order_id).split(',').map((x) => x.trim()).filter(Boolean)
+  return { ids, joined: ids.join(',') }
+}
+
+/** The chosen address of the book, as the screen holds it. */
+export function addressOfLocal(local: Address): ShippingAddress {
+  return { ...local, address_id: local.id }
+}
+
+/** The preview's address: a record with a key, or none. */
+export function previewAddress(v: unknown): ShippingAddress | null {
+  if (!v || typeof v !== 'object') return null
+  const a = v as ShippingAddress
+  return a.address_id === undefined || a.address_id === null || a.address_id === '' ? null : a
+}
+
+export function freightOf(v: unknown): number | null {
+  if (v === undefined || v === null || v === '') return null
+  const n = Number(v)
+  return Number.isFinite(n) ? n : null
+}
+
+/** The footer's total: nothing without an address, "免运费" for no freight, else the freight in 元. */
+export function footerTotal(address: ShippingAddress | null, freight: number | null): string {
+  if (!address) return ''
+  if (freight === null || freight <= 0) return '免运费'
+  return `${freight}元`
+}
+
+export interface ShippingFlowOptions {
+  /** the selected warehouse ids joined by "," */
+  joined: () => string
+  address: () => ShippingAddress | null
+  /** the chosen pay method, 0 for none */
+  payType: () => PayMethod
+  launch: PaymentLaunch
+  /** replace the screen with the delivery-order list after `ms` */
+  leave: (ms: number) => void
+  /** the screen is on its way to the list: taps do nothing more */
+  leaving: () => boolean
+}
+
+export interface ShippingFlow {
+  /** the shipping order created on this screen, 0 until one is */
+  createdId: Ref<number>
+  busy: Ref<boolean>
+  uploadorder: () => Promise<void>
+}
+
+/**
+ * "支付并发货": the submit once, then pay data and the payment launch for the created order.
+ * One tap runs one submit and one payment; taps during a run are ignored.
+ */
+export function useShippingFlow(o: ShippingFlowOptions): ShippingFlow {
+  const createdId = ref(0)
+  const busy = ref(false)
+
+  async function getPayData(id: number): Promise<void> {
+    const code = o.payType()
+    const res = await get<Partial<ShippingPayDataResult>>(apiTable.orderRewrite.orderRewrite_seyData, { order_id: id, pay_type: code || '' })
+    const d = res.data ?? {}
+    const status = Number(d.status)
+    if (status === 0) {
+      await o.launch.Payment(d.pay_data, code)
+    } else if (status === 1) {
+      toast(res.msg)
+      o.leave(800)
+    }
+  }
+
+  async function uploadorder(): Promise<void> {
+    const address = o.address()
+    if (!address) return toast('请选择收获地址')
+    if (busy.value || o.leaving()) return
+    busy.value = true
+    try {
+      let id = createdId.value
+      if (!(id > 0)) {
+        const code = o.payType()
+        showLoading('正在加载中....')
+        let res
+        try {
+          res = await post<Partial<ShippingSubmitResult>>(apiTable.orderRewrite.orderRewrite_sendrSubmit, {
+            order_id: o.joined(), address_id: address.address_id, pay_type: code || '',
+          })
+        } finally {
+          hideLoading()
+        }
+        const d = res.data ?? {}
+        createdId.value = Number(d.order_id) > 0 ? Number(d.order_id) : 0
+        if (Number(d.status) === 1) {
+          toast(res.msg, 1000)
+          o.leave(1200)
+          return
+        }
+        id = createdId.value
+      }
+      await getPayData(id)
+    } finally {
+      busy.value = false
+    }
+  }
+
+  return { createdId, busy, uploadorder }
+}
