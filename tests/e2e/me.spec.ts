@@ -96,7 +96,9 @@ test('a shared red-packet link lands on me: the packet is claimed and the sharer
   await expect(packet).toBeHidden()
   expect(await page.evaluate(() => localStorage.getItem('fatherID'))).toBe('"8"')
   const s = await dev.state<ServerState>()
-  expect(s.users[0]!.integral).toBe(105)
+  // 5 from the packet and 5 for binding the sharer as inviter
+  expect(s.users[0]!.integral).toBe(110)
+  expect(s.users[0]!.father_id).toBe(2)
   const calls = (await (await dev.request.get('/__dev/calls')).json()) as { path: string; body: unknown }[]
   expect(calls.filter((c) => c.path === 'user/yaoqing').map((c) => c.body)).toEqual([{ invite_code: 'HT0002' }])
 })
