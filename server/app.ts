@@ -107,6 +107,16 @@ export function createServer(o: ServerOptions = {}) {
       list.push({ times: 1, ...ov })
       overrides.set(path, list)
     },
+    /** Calls an endpoint as the client would: GET with a query, POST when a body is given. */
+    async api<T = any>(path: string, o: { body?: unknown; query?: Record<string, unknown>; token?: string } = {}): Promise<{ code: number; msg: string; data: T; [k: string]: unknown }> { // eslint-disable-line @typescript-eslint/no-explicit-any
+      const qs = o.query ? '?' + new URLSearchParams(Object.entries(o.query).map(([k, v]) => [k, String(v)])).toString() : ''
+      const res = await app.request(`${API_BASE}${path}${qs}`, {
+        method: o.body ? 'POST' : 'GET',
+        headers: { Authorization: `Bearer ${o.token ?? ''}`, 'Content-Type': 'application/json' },
+        body: o.body ? JSON.stringify(o.body) : undefined,
+      })
+      return res.json() as never
+    },
     token(userId = 1): string {
       const t = `tk_test_${userId}_${Object.keys(state.tokens).length}`
       state.tokens[t] = userId

@@ -11,15 +11,8 @@ beforeEach(() => {
   token = server.token(1)
 })
 
-async function call<T = any>(path: string, o: { body?: unknown; query?: Record<string, unknown>; as?: string } = {}): Promise<{ code: number; msg: string; data: T }> {
-  const qs = o.query ? '?' + new URLSearchParams(Object.entries(o.query).map(([k, v]) => [k, String(v)])).toString() : ''
-  const res = await server.app.request(`/api/v1/qvr/${path}${qs}`, {
-    method: o.body ? 'POST' : 'GET',
-    headers: { Authorization: `Bearer ${o.as ?? token}`, 'Content-Type': 'application/json' },
-    body: o.body ? JSON.stringify(o.body) : undefined,
-  })
-  return res.json() as never
-}
+const call = <T = any>(path: string, o: { body?: unknown; query?: Record<string, unknown>; as?: string } = {}) =>
+  server.api<T>(path, { body: o.body, query: o.query, token: o.as ?? token })
 
 const draw = (over: Record<string, unknown> = {}) =>
   call('box/openSubmit', { body: { box_id: 4, pay_mode: 3, user_coupon_id: 0, pay_type: 3, multiple: 1, word: 0, room_id: 0, definite: 0, ...over } })
