@@ -1,6 +1,7 @@
 // Lighthouse's mobile preset on the home screen of the built app, against the fake server.
 // Timings fail only past 1.5x their budget: these machines are noisy.
 import { spawn } from 'node:child_process'
+import { readFileSync } from 'node:fs'
 import lighthouse from 'lighthouse'
 import * as chromeLauncher from 'chrome-launcher'
 
@@ -11,6 +12,38 @@ const budgets = [
   ['total blocking time', 'total-blocking-time', 100, 'ms'],
   ['cumulative layout shift', 'cumulative-layout-shift', 0.05, ''],
 ]
+// measured in the browser by the e2e suite, which runs before this script
+const browserBudgets = [
+  ['longest task in the show', 'longestTaskInShowMs', 50, 'ms'],
+  ['push to first frame', 'pushFirstFrameMs', 100, 'ms'],
+]
+let browserTimings = null
+try {
+  browserTimings = JSON.parse(readFileSync('reports/timings.json', 'utf8'))
+} catch {
+  // no e2e run before this one
+}
+
+let code = 0
+const fmt = (x, unit) => (unit ? `${Math.round(x)} ${unit}` : x.toFixed(3))
+/** One table row; a figure fails the run only past 1.5x its budget. */
+function row(name, v, budget, unit, note = '') {
+  const over = !(v <= budget * 1.5)
+  if (over) code = 1
+  const shown = Number.isFinite(v) ? fmt(v, unit) : 'n/a'
+  console.log(`${name.padEnd(26)} ${shown.padStart(8)} ${fmt(budget, unit).padStart(10)} ${fmt(budget * 1.5, unit).padStart(10)}${over ? '   OVER' : v > budget ? '   (above budget, within noise)' : note}`)
+}
+function browserRows() {
+  for (const [name, key, budget, unit] of browserBudgets) {
+    const v = browserTimings?.[key]
+    if (typeof v !== 'number') {
+      console.log(`${name.padEnd(26)} ${'-'.padStart(8)} ${fmt(budget, unit).padStart(10)} ${fmt(budget * 1.5, unit).padStart(10)}   (not measured: no reports/timings.json figure)`)
+      continue
+    }
+    // the long-task observer sees only tasks over 50 ms: 0 means none
+    row(name, v, budget, unit, key === 'longestTaskInShowMs' && v === 0 ? '   (no task over 50 ms)' : '')
+  }
+}
 
 const server = spawn('node_modules/.bin/tsx', ['server/serve.ts'], { env: { ...process.env, PORT: String(PORT) }, stdio: ['ignore', 'pipe', 'inherit'] })
 await new Promise((resolve, reject) => {
@@ -18,7 +51,6 @@ await new Promise((resolve, reject) => {
   server.on('exit', (c) => reject(new Error('server exited ' + c)))
 })
 
-let code = 0
 const chrome = await chromeLauncher.launch({
   chromePath: process.env.CHROMIUM_PATH || undefined,
   chromeFlags: ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
@@ -27,13 +59,8 @@ try {
   const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] })
   const audits = result.lhr.audits
   console.log('timing                     value      budget   fails past')
-  for (const [name, id, budget, unit] of budgets) {
-    const v = audits[id]?.numericValue ?? NaN
-    const over = !(v <= budget * 1.5)
-    if (over) code = 1
-    const fmt = (x) => (unit ? `${Math.round(x)} ${unit}` : x.toFixed(3))
-    console.log(`${name.padEnd(26)} ${fmt(v).padStart(8)} ${fmt(budget).padStart(10)} ${fmt(budget * 1.5).padStart(10)}${over ? '   OVER' : v > budget ? '   (above budget, within noise)' : ''}`)
-  }
+  for (const [name, id, budget, unit] of budgets) row(name, audits[id]?.numericValue ?? NaN, budget, unit)
+  browserRows()
   const fcp = audits['first-contentful-paint']?.numericValue
   const lcpEl = audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node?.snippet ?? ''
   console.log(`first contentful paint ${Math.round(fcp)} ms; largest element ${lcpEl.slice(0, 120)}`)
@@ -42,6 +69,8 @@ try {
 } catch (e) {
   console.error('lighthouse failed:', e?.message ?? e)
   code = 1
+  console.log('timing                     value      budget   fails past')
+  browserRows()
 } finally {
   await chrome.kill()
   server.kill()

@@ -12,6 +12,7 @@ export {}
 declare module 'vue' {
   export interface GlobalComponents {
     InterimScreen: typeof import('./components/InterimScreen.vue')['default']
+    PayRows: typeof import('./components/PayRows.vue')['default']
     RichText: typeof import('./components/RichText.vue')['default']
     ShowModalComponent: typeof import('./components/showModalComponent.vue')['default']
     SliderCheck: typeof import('./components/SliderCheck.vue')['default']

@@ -62,6 +62,9 @@ export class WarehouseBook<T extends WarehouseRowLike> {
   private round = 0
   private covered = new Set<number>()
   private emptyPage = Infinity
+  /** the count the round's first answer gave; another count means the list moved under the round */
+  private roundTotal: number | undefined
+  private moved = false
 
   constructor(private wrap: (h: Held<T>) => Held<T> = (h) => h) {}
 
@@ -106,7 +109,11 @@ export class WarehouseBook<T extends WarehouseRowLike> {
     this.answers.set(id, inAnswer)
     this.covered.add(page)
     if (raw.length === 0) this.emptyPage = Math.min(this.emptyPage, page)
-    this.dropGone(total)
+    if (this.roundTotal === undefined) this.roundTotal = total
+    else if (!Object.is(this.roundTotal, total)) this.moved = true
+    // rows that left between two pages shift the rest to earlier pages already seen: nothing can be
+    // judged gone in such a round, and the next one judges again
+    if (!this.moved) this.dropGone(total)
     this.more = !(this.confirmed() >= total)
     return true
   }
@@ -115,6 +122,8 @@ export class WarehouseBook<T extends WarehouseRowLike> {
     this.round++
     this.covered.clear()
     this.emptyPage = Infinity
+    this.roundTotal = undefined
+    this.moved = false
   }
 
   private seenThisRound(key: string): boolean {

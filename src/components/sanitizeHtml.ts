@@ -12,6 +12,14 @@ const FORBID_ATTR = ['class', 'id', 'name', 'target', 'srcset', 'formaction', 'a
 
 const STYLE_ALLOWED = /^(color|background-color|font-size|font-weight|font-style|font-family|text-align|text-decoration(-line|-color)?|text-indent|line-height|letter-spacing|word-break|white-space|vertical-align|(margin|padding)(-(top|right|bottom|left))?|width|max-width|height|border(-(top|right|bottom|left))?(-(width|style|color))?|border-radius|list-style-type)$/
 const STYLE_VALUE_BAD = /url\s*\(|expression\s*\(|javascript:|@import|\\/i
+// a negative margin or indent, or a vertical-align by length, moves content out of its place,
+// over the screen around the text
+const NEGATIVE = /(^|[\s(,*/+])-\s*\.?\d/
+const ALIGN_WORDS = /^(baseline|sub|super|top|text-top|middle|bottom|text-bottom)$/i
+function movesOut(prop: string, value: string): boolean {
+  if (prop === 'vertical-align') return !ALIGN_WORDS.test(value.trim())
+  return /^(margin|text-indent)/.test(prop) && NEGATIVE.test(value)
+}
 
 const SAFE_HREF = /^https?:\/\//i
 
@@ -39,7 +47,7 @@ function instance(): DOMPurify {
       for (let i = 0; st && i < st.length; i++) {
         const prop = st.item(i)
         const value = st.getPropertyValue(prop)
-        if (STYLE_ALLOWED.test(prop) && !STYLE_VALUE_BAD.test(value)) keep.push(`${prop}: ${value}`)
+        if (STYLE_ALLOWED.test(prop) && !STYLE_VALUE_BAD.test(value) && !movesOut(prop, value)) keep.push(`${prop}: ${value}`)
       }
       if (keep.length) el.setAttribute('style', keep.join('; '))
       else el.removeAttribute('style')

@@ -50,8 +50,11 @@ export interface ModalOptions {
 
 /** Resolves true on confirm, false on cancel. */
 export async function modal(o: ModalOptions): Promise<boolean> {
+  // Vant points aria-labelledby at the text itself, an id of nothing: drop it and name the dialog outright
+  const named = { 'aria-labelledby': undefined, 'aria-label': o.title || o.content || '提示' }
   try {
     await showDialog({
+      ...named,
       title: o.title || undefined,
       message: o.content ?? '',
       showCancelButton: o.showCancel !== false,

@@ -1,5 +1,6 @@
 import { test, expect, type Dev } from './fixtures'
 import type { Page } from '@playwright/test'
+import { recordTiming } from './timings'
 
 // The road after a bought draw: the opening show, the result screen, the warehouse.
 // Orders are bought through box/openSubmit, as the box page does, then the opening page is opened with its query.
@@ -102,6 +103,7 @@ test('ten draws: cards turn one by one, then the result screen and the warehouse
   await expect(opening(page).getByText('恭喜获得')).toBeVisible({ timeout: 30000 })
   const longest = await longestSince(page, t0)
   console.log(`longest task during the ten-draw show: ${taskText(longest)}`)
+  recordTiming('longestTaskInShowMs', longest)
   expect(longest).toBeLessThan(75)
   await expect(opening(page).locator('.result-card')).toHaveCount(10)
   await page.screenshot({ path: 'test-results/opening-ten-result.png' })

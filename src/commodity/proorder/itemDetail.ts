@@ -26,6 +26,8 @@ export function gotTime(seconds: unknown): string {
   const n = Number(seconds)
   if (!Number.isFinite(n)) return ''
   const d = new Date(n * 1000)
+  // past the range of dates there is no date to show
+  if (Number.isNaN(d.getTime())) return ''
   const p = (v: number) => String(v).padStart(2, '0')
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
 }

@@ -15,7 +15,8 @@ function decimals(text: string): number {
 export function refusalTotal(prices: readonly unknown[]): string {
   const nums: { n: number; d: number }[] = []
   for (const p of prices) {
-    if (p === null || p === undefined || typeof p === 'boolean' || (typeof p === 'string' && !p.trim())) continue
+    // only numbers and numeric text are prices: a record (even one that says what it is worth) adds nothing
+    if ((typeof p !== 'number' && typeof p !== 'string') || (typeof p === 'string' && !p.trim())) continue
     const n = Number(p)
     if (!Number.isFinite(n)) continue
     nums.push({ n, d: decimals(String(n)) })

@@ -30,10 +30,15 @@ export interface LevelSection {
 
 const TILES_PER_PAGE = 3
 
+/** The records of a list the server sent; anything else in it is skipped. */
+function records<T>(v: unknown): T[] {
+  return Array.isArray(v) ? (v.filter((r) => !!r && typeof r === 'object') as T[]) : []
+}
+
 /** Tab 1: each level with a chance above 0, in list order, with its prizes in list order. */
 export function levelSections(levels: PrizeLevelInfo[] | undefined, prizes: BoxPrize[] | undefined): LevelSection[] {
-  const list = Array.isArray(levels) ? levels : []
-  const all = Array.isArray(prizes) ? prizes : []
+  const list = records<PrizeLevelInfo>(levels)
+  const all = records<BoxPrize>(prizes)
   return list
     .filter((l) => Number(l.probability) > 0)
     .map((l) => {
@@ -46,7 +51,7 @@ export function levelSections(levels: PrizeLevelInfo[] | undefined, prizes: BoxP
 
 /** Tab 2's filters: "全部" (0), then one per level other than 0. */
 export function recordFilters(levels: PrizeLevelInfo[] | undefined): { level: number; name: string }[] {
-  const list = Array.isArray(levels) ? levels : []
+  const list = records<PrizeLevelInfo>(levels)
   return [{ level: 0, name: '全部' }, ...list.filter((l) => levelOf(l.level) !== 0).map((l) => ({ level: levelOf(l.level), name: l.name ?? '' }))]
 }
 
@@ -58,5 +63,5 @@ export function hasOwner(o: unknown): boolean {
 /** Price of `n` draws with two decimals. */
 export function priceOf(n: number, price: unknown): string {
   const p = Number(price)
-  return (Number.isFinite(p) ? Math.round(n * p * 100) / 100 : 0).toFixed(2)
+  return (Number.isFinite(p) && p > 0 ? Math.round(n * p * 100) / 100 : 0).toFixed(2)
 }

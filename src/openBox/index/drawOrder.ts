@@ -35,10 +35,13 @@ export function stepMore(draws: number, dir: 'increase' | 'reduce'): number {
   return draws <= MORE_MIN ? draws : draws - MORE_STEP
 }
 
-/** Prices and coupon amounts count as numbers whether they come as numbers or as text. */
+/**
+ * Prices and coupon amounts count as numbers whether they come as numbers or as text; one that is
+ * no number, or below 0, counts as 0 (a negative coupon must not raise the total).
+ */
 export function amount(v: unknown): number {
   const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
-  return Number.isFinite(n) ? n : 0
+  return Number.isFinite(n) && n > 0 ? n : 0
 }
 
 /** A total held with its shown form. */

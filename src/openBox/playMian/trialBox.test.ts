@@ -63,4 +63,9 @@ describe('trial box view', () => {
     )
     expect(s.map((x) => [x.name, x.probability, x.prizes.map((p) => p.goods_id)])).toEqual([['至尊', '0', [2]], ['普通', '70', [1, 3]]])
   })
+
+  it('skips rows that are not records instead of failing the page', () => {
+    const s = trialSections([null, { level: 1, name: '传奇', probability: 5 }, 'x'] as never, [null, { goods_id: 4, level: 1 }, 7] as never)
+    expect(s.map((x) => [x.name, x.prizes.map((p) => p.goods_id)])).toEqual([['传奇', [4]]])
+  })
 })

@@ -94,8 +94,10 @@ export interface TrialSection { level: number; name: string; probability: string
 
 /** Every level in list order with its prizes in list order. */
 export function trialSections(levels: PrizeLevelInfo[] | undefined, prizes: BoxPrize[] | undefined): TrialSection[] {
-  const all = Array.isArray(prizes) ? prizes : []
-  return (Array.isArray(levels) ? levels : []).map((l) => ({
+  // a broken answer may carry nulls or text among the rows
+  const isRecord = (x: unknown): x is Record<string, unknown> => !!x && typeof x === 'object'
+  const all = (Array.isArray(prizes) ? prizes : []).filter(isRecord) as BoxPrize[]
+  return ((Array.isArray(levels) ? levels : []).filter(isRecord) as PrizeLevelInfo[]).map((l) => ({
     level: levelOf(l.level),
     name: l.name ?? '',
     probability: String(l.probability ?? ''),

@@ -40,7 +40,8 @@ export function vipLocked(isIn: unknown): boolean {
 }
 
 export function boxRoute(box: Pick<ListedBox, 'box_id'>): string {
-  return '/openBox/index/index?id=' + box.box_id
+  // the id is server data: it must not bring query pieces of its own
+  return '/openBox/index/index?id=' + encodeURIComponent(String(box.box_id))
 }
 
 export function tileFrame(position: number): string {

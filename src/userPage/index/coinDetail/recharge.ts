@@ -117,8 +117,14 @@ export function releaseCoupon(f: RechargeForm): void {
   f.payTotal = f.orderAmount === '' ? 0 : f.orderAmount
 }
 
+/** A coupon's amount off; one that is no number, or below 0, takes nothing off. */
+function amountOff(v: unknown): number {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
+  return Number.isFinite(n) && n > 0 ? n : 0
+}
+
 export function applyCoupon(f: RechargeForm, c: Coupon): void {
-  const left = Math.max(0, Math.round((Number(f.payTotal) - Number(c.give_price ?? 0)) * 100) / 100)
+  const left = Math.max(0, Math.round((Number(f.payTotal) - amountOff(c.give_price)) * 100) / 100)
   f.payTotal = two(Number.isFinite(left) ? left : 0)
   f.couponId = c.id
   f.couponGive = c.give_price ?? 0
