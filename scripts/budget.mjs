@@ -9,13 +9,10 @@ const gz = (f) => gzipSync(readFileSync(join(dist, f)), { level: 9 }).length
 const html = readFileSync(join(dist, 'index.html'), 'utf8')
 const assets = readdirSync(join(dist, 'assets'))
 
-// the entry's own scripts and styles, and the modules they preload
-const entryFiles = [...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1])
-const homeChunk = assets.find((a) => /^pages-.*\.js$/.test(a))
-const homeFiles = [...new Set([...entryFiles, ...(homeChunk ? [`assets/${homeChunk}`] : [])])]
-const homeCss = assets.filter((a) => /^pages-.*\.css$/.test(a)).map((a) => `assets/${a}`)
+// what the entry route loads: the page's scripts and styles and the modules it preloads
+const homeFiles = [...new Set([...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]))]
 const js = homeFiles.filter((f) => f.endsWith('.js')).reduce((n, f) => n + gz(f), 0)
-const css = [...homeFiles.filter((f) => f.endsWith('.css')), ...homeCss].reduce((n, f) => n + gz(f), 0)
+const css = homeFiles.filter((f) => f.endsWith('.css')).reduce((n, f) => n + gz(f), 0)
 
 const rows = [['home: initial JS', js, 100 * KB], ['home: initial CSS', css, null]]
 for (const pkg of ['pages', 'userPage', 'openBox', 'commodity', 'subpages']) {
