@@ -11,14 +11,18 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
+    ConfirmPop: typeof import('./components/ConfirmPop.vue')['default']
     InterimScreen: typeof import('./components/InterimScreen.vue')['default']
     PayRows: typeof import('./components/PayRows.vue')['default']
     RichText: typeof import('./components/RichText.vue')['default']
+    SelectAllBar: typeof import('./components/SelectAllBar.vue')['default']
     ShowModalComponent: typeof import('./components/showModalComponent.vue')['default']
     SliderCheck: typeof import('./components/SliderCheck.vue')['default']
     SvgaSound: typeof import('./components/svgaSound.vue')['default']
     TabBar: typeof import('./components/TabBar.vue')['default']
+    TermsTick: typeof import('./components/TermsTick.vue')['default']
     TitleBar: typeof import('./components/TitleBar.vue')['default']
+    UserSearchCard: typeof import('./components/UserSearchCard.vue')['default']
     VanCascader: typeof import('vant/es')['Cascader']
     VanCollapse: typeof import('vant/es')['Collapse']
     VanCollapseItem: typeof import('vant/es')['CollapseItem']
@@ -33,5 +37,6 @@ declare module 'vue' {
     VanSwipeItem: typeof import('vant/es')['SwipeItem']
     VanSwitch: typeof import('vant/es')['Switch']
     VanUploader: typeof import('vant/es')['Uploader']
+    WarehouseRow: typeof import('./components/WarehouseRow.vue')['default']
   }
 }

@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test'
+import { test as base, expect, type Locator, type Page } from '@playwright/test'
 
 // Each test starts from a fresh fake server and an empty storage.
 export const test = base.extend<{ dev: Dev }>({
@@ -35,3 +35,44 @@ export class Dev {
   }
 }
 export type { Req }
+
+/** Drags the slider piece onto its hole with the mouse, in small steps as a hand would. */
+export async function solveSlider(page: Page) {
+  const hole = await page.getByTestId('slider-hole').boundingBox()
+  const handle = await page.getByTestId('slider-handle').boundingBox()
+  if (!hole || !handle) throw new Error('slider not drawn')
+  const y = handle.y + handle.height / 2
+  const x0 = handle.x + handle.width / 2
+  await page.mouse.move(x0, y)
+  await page.mouse.down()
+  await page.mouse.move(x0 + (hole.x - handle.x), y, { steps: 12 })
+  await page.mouse.up()
+}
+
+/**
+ * Signs in through the login route as a user would: the number, the slider, the SMS code the server sent, the
+ * agreement tick, the button. The hooks run at the slider, once the code is sent and once the form is filled.
+ */
+export async function signInThroughLogin(page: Page, dev: Dev, mobile: string, at: {
+  slider?: () => Promise<unknown>
+  sent?: (login: Locator) => Promise<unknown>
+  filled?: () => Promise<unknown>
+} = {}): Promise<void> {
+  await page.goto('/#/userPage/index/login/login')
+  const login = page.locator('.page[data-route="/userPage/index/login/login"]:visible')
+  await expect(login.getByText('登录即注册')).toBeVisible()
+  await login.getByPlaceholder('请输入手机号').fill(mobile)
+  await login.getByRole('button', { name: '获取验证码' }).click()
+  await expect(page.getByRole('dialog', { name: '安全验证' })).toBeVisible()
+  await page.waitForTimeout(400)
+  await at.slider?.()
+  await solveSlider(page)
+  await expect(page.getByText('验证码发送成功')).toBeVisible()
+  await at.sent?.(login)
+  const { smsCode } = await dev.state<{ smsCode: string }>()
+  await login.getByPlaceholder('请输入验证码').fill(smsCode)
+  await login.getByRole('checkbox', { name: '同意用户协议' }).click()
+  await at.filled?.()
+  await login.getByRole('button', { name: '手机登录注册' }).click()
+  await expect(page.getByText('登录成功')).toBeVisible()
+}

@@ -1,20 +1,7 @@
-import { test, expect } from './fixtures'
+import { test, expect, signInThroughLogin, solveSlider } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const route = (page: Page, path: string) => page.locator(`.page[data-route="${path}"]:visible`)
-
-/** Drags the slider piece onto its hole with the mouse, in small steps as a hand would. */
-async function solveSlider(page: Page) {
-  const hole = await page.getByTestId('slider-hole').boundingBox()
-  const handle = await page.getByTestId('slider-handle').boundingBox()
-  if (!hole || !handle) throw new Error('slider not drawn')
-  const y = handle.y + handle.height / 2
-  const x0 = handle.x + handle.width / 2
-  await page.mouse.move(x0, y)
-  await page.mouse.down()
-  await page.mouse.move(x0 + (hole.x - handle.x), y, { steps: 12 })
-  await page.mouse.up()
-}
 
 /** Home greets a new user with its pop-ups: close them as a user would, the top one first. */
 async function dismissPopups(page: Page) {
@@ -33,25 +20,11 @@ async function dismissPopups(page: Page) {
 }
 
 test('a new user signs in with the slider and an SMS code, lands on home and switches the four tabs', async ({ page, dev }) => {
-  await page.goto('/#/userPage/index/login/login')
-  const login = route(page, '/userPage/index/login/login')
-  await expect(login.getByText('登录即注册')).toBeVisible()
-
-  await login.getByPlaceholder('请输入手机号').fill('13912345678')
-  await login.getByRole('button', { name: '获取验证码' }).click()
-  await expect(page.getByRole('dialog', { name: '安全验证' })).toBeVisible()
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: 'test-results/login-slider.png' })
-  await solveSlider(page)
-  await expect(page.getByText('验证码发送成功')).toBeVisible()
-  await expect(login.locator('.login-code.counting')).toHaveText(/^\s*5\dS后重新发送\s*$/)
-
-  const { smsCode } = await dev.state<{ smsCode: string }>()
-  await login.getByPlaceholder('请输入验证码').fill(smsCode)
-  await login.getByRole('checkbox', { name: '同意用户协议' }).click()
-  await page.screenshot({ path: 'test-results/login-filled.png' })
-  await login.getByRole('button', { name: '手机登录注册' }).click()
-  await expect(page.getByText('登录成功')).toBeVisible()
+  await signInThroughLogin(page, dev, '13912345678', {
+    slider: () => page.screenshot({ path: 'test-results/login-slider.png' }),
+    sent: (login) => expect(login.locator('.login-code.counting')).toHaveText(/^\s*5\dS后重新发送\s*$/),
+    filled: () => page.screenshot({ path: 'test-results/login-filled.png' }),
+  })
 
   await expect(route(page, '/pages/index/home')).toBeVisible()
   const token = await page.evaluate(() => JSON.parse(localStorage.getItem('USERINFO') ?? '""') as string)

@@ -1,4 +1,4 @@
-import { test, expect, type Dev } from './fixtures'
+import { test, expect, signInThroughLogin, type Dev } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
 import { recordTiming, timePush } from './timings'
 
@@ -47,19 +47,6 @@ const calls = async (dev: Dev, path: string): Promise<Call[]> =>
 const me = (s: State) => s.users.find((u) => u.id === 1)!
 const coupon = (s: State) => s.boxCoupons?.find((c) => c.user_coupon_id === COUPON)
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/main-road-${name}.png` })
-
-/** Drags the slider piece onto its hole, in small steps as a hand would. */
-async function solveSlider(page: Page) {
-  const hole = await page.getByTestId('slider-hole').boundingBox()
-  const handle = await page.getByTestId('slider-handle').boundingBox()
-  if (!hole || !handle) throw new Error('slider not drawn')
-  const y = handle.y + handle.height / 2
-  const x0 = handle.x + handle.width / 2
-  await page.mouse.move(x0, y)
-  await page.mouse.down()
-  await page.mouse.move(x0 + (hole.x - handle.x), y, { steps: 12 })
-  await page.mouse.up()
-}
 
 /** The books of a fresh server: user 1 with 100 coins, 20 fragments, coupon 301 unused, nothing bought. */
 function expectUntouched(s: State) {
@@ -178,21 +165,10 @@ test('sign in, five draws with a coupon, top-up by the pay simulator, the show, 
   await dev.quietHome()
 
   // sign in through the login route with user 1's number
-  await page.goto('/#/userPage/index/login/login')
-  const login = screen(page, '/userPage/index/login/login')
-  await expect(login.getByText('登录即注册')).toBeVisible()
-  await login.getByPlaceholder('请输入手机号').fill('13800000001')
-  await login.getByRole('button', { name: '获取验证码' }).click()
-  await expect(page.getByRole('dialog', { name: '安全验证' })).toBeVisible()
-  await page.waitForTimeout(400)
-  await shot(page, '01-slider')
-  await solveSlider(page)
-  await expect(page.getByText('验证码发送成功')).toBeVisible()
-  expect((await dev.state<State>()).sms['13800000001']).toBe('123456')
-  await login.getByPlaceholder('请输入验证码').fill('123456')
-  await login.getByRole('checkbox', { name: '同意用户协议' }).click()
-  await login.getByRole('button', { name: '手机登录注册' }).click()
-  await expect(page.getByText('登录成功')).toBeVisible()
+  await signInThroughLogin(page, dev, '13800000001', {
+    slider: () => shot(page, '01-slider'),
+    sent: async () => expect((await dev.state<State>()).sms['13800000001']).toBe('123456'),
+  })
 
   await expect(page.locator(`.page[data-route="${HOME}"]:visible`)).toHaveCount(1)
   const token = await page.evaluate(() => JSON.parse(localStorage.getItem('USERINFO') ?? '""') as string)

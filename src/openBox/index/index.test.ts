@@ -9,6 +9,7 @@ import { appHidden, appShown, pressBack } from '@/platform/navigation'
 import { setStorage } from '@/platform/storage'
 import { setBackgroundAudio } from '@/platform/media'
 import { reentryState } from './drawOrder'
+import { byText, sheet, sheetOpen, tap } from '../sheetTestKit'
 
 const BOX = '/openBox/index/index'
 const OPEN = '/openBox/lotteryOpen/index'
@@ -25,22 +26,6 @@ afterEach(() => setPaySimulator(null))
 const user = (m: Mounted, id = 1) => m.server.state.users.find((u) => u.id === id)!
 const submits = (m: Mounted) => m.server.calls.filter((c) => c.path === 'box/openSubmit')
 const coupon = (m: Mounted, id: number) => (m.server.state.boxCoupons as { user_coupon_id: number; status: number }[]).find((c) => c.user_coupon_id === id)!
-
-function byText(root: ParentNode, selector: string, text: string): HTMLElement {
-  const el = [...root.querySelectorAll(selector)].find((e) => e.textContent?.replace(/\s+/g, '').includes(text)) as HTMLElement | undefined
-  if (!el) throw new Error(`no ${selector} with "${text}"`)
-  return el
-}
-const sheet = (id: string) => document.querySelector(`[data-testid="${id}"]`) as HTMLElement
-const sheetOpen = (id: string) => {
-  const el = sheet(id)
-  return !!el && (el.closest('.van-popup') as HTMLElement).style.display !== 'none'
-}
-
-async function tap(m: Mounted, el: HTMLElement, rounds = 4) {
-  el.click()
-  await m.settle(rounds)
-}
 
 /** Box 4 costs 49.9: five draws are 249.5, well over user 1's 100 coins. */
 async function openBox(o: { server?: FakeServer; url?: string; state?: unknown } = {}) {

@@ -8,6 +8,7 @@ import { getStorage, setStorage } from '@/platform/storage'
 import { setBackgroundAudio } from '@/platform/media'
 import { DEFAULT_TRACK } from '@/common/nusic'
 import { reentryState } from '../index/drawOrder'
+import { byText, sheet, sheetOpen, tap } from '../sheetTestKit'
 
 // sound effects of the opening show are observed, not played
 vi.mock('@/platform/media', async (orig) => {
@@ -28,20 +29,6 @@ beforeEach(() => {
 const submits = (m: Mounted) => m.server.calls.filter((c) => c.path === 'box/openSubmit')
 const coins = (m: Mounted) => (m.server.state.trial as { coins?: Record<number, number> } | undefined)?.coins?.[1] ?? START_COINS
 const user = (m: Mounted) => m.server.state.users.find((u) => u.id === 1)!
-const byText = (root: ParentNode, sel: string, text: string) => {
-  const el = [...root.querySelectorAll(sel)].find((e) => e.textContent?.replace(/\s+/g, '').includes(text)) as HTMLElement | undefined
-  if (!el) throw new Error(`no ${sel} with "${text}"`)
-  return el
-}
-const sheet = (id: string) => document.querySelector(`[data-testid="${id}"]`) as HTMLElement
-const sheetOpen = (id: string) => {
-  const el = sheet(id)
-  return !!el && (el.closest('.van-popup') as HTMLElement).style.display !== 'none'
-}
-async function tap(m: Mounted, el: HTMLElement, rounds = 4) {
-  el.click()
-  await m.settle(rounds)
-}
 async function chooseAndTick(m: Mounted, label: string) {
   await tap(m, byText(m.screen(), '.draw-btn', label))
   await tap(m, byText(sheet('confirm-sheet'), '.tick', '支付即表示同意'), 1)
