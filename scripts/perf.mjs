@@ -56,10 +56,14 @@ const chrome = await chromeLauncher.launch({
   chromeFlags: ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
 })
 try {
-  const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] })
+  // the median of three loads, so one noisy run neither fails nor passes the budget alone
+  const runs = []
+  for (let i = 0; i < 3; i++) runs.push(await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] }))
+  const median = (id) => runs.map((r) => r.lhr.audits[id]?.numericValue ?? NaN).sort((a, b) => a - b)[1]
+  const result = runs.find((r) => r.lhr.audits['largest-contentful-paint']?.numericValue === median('largest-contentful-paint')) ?? runs[0]
   const audits = result.lhr.audits
-  console.log('timing                     value      budget   fails past')
-  for (const [name, id, budget, unit] of budgets) row(name, audits[id]?.numericValue ?? NaN, budget, unit)
+  console.log('timing (median of 3 loads) value      budget   fails past')
+  for (const [name, id, budget, unit] of budgets) row(name, median(id), budget, unit)
   browserRows()
   const fcp = audits['first-contentful-paint']?.numericValue
   const lcpEl = audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node?.snippet ?? ''
