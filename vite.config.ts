@@ -60,7 +60,9 @@ export default defineConfig({
         // chunk of its own so that no package chunk absorbs it; shared controls split on their own
         codeSplitting: {
           groups: [
-            { name: 'vendor', test: /node_modules[\\/](vue|@vue|mitt)[\\/]/, priority: 3 },
+            { name: 'vendor', test: /node_modules[\\/](vue|@vue|mitt)[\\/]/, priority: 5 },
+            // the entry screen and what it draws, apart from the rest of its package
+            { name: 'home', test: /[\\/]src[\\/]pages[\\/]index[\\/]home(Feed|Tiles)?\.(vue|ts)$/, priority: 4 },
             ...PACKAGES.map((p) => ({ name: p, test: new RegExp(`[\\\\/]src[\\\\/]${p}[\\\\/]`), priority: 2 })),
           ],
         },
