@@ -21,6 +21,7 @@ declare module 'vue' {
     SliderCheck: typeof import('./components/SliderCheck.vue')['default']
     SvgaSound: typeof import('./components/svgaSound.vue')['default']
     TabBar: typeof import('./components/TabBar.vue')['default']
+    TabStrip: typeof import('./components/TabStrip.vue')['default']
     TermsTick: typeof import('./components/TermsTick.vue')['default']
     TitleBar: typeof import('./components/TitleBar.vue')['default']
     UserSearchCard: typeof import('./components/UserSearchCard.vue')['default']

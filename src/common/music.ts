@@ -11,16 +11,23 @@ export function applyRightMusic(track?: string): boolean {
   return !off
 }
 
-export function toggleRightMusic(playing: boolean, track?: string): boolean {
+/**
+ * A music switch's tap: pauses and stores false when playing, else plays `track` and stores
+ * true. `key` is the switch's storage key ("rightMusicClick" or "musicClick"). Returns whether
+ * the music now plays.
+ */
+export function toggleMusic(key: 'rightMusicClick' | 'musicClick', playing: boolean, track?: string): boolean {
   if (playing) {
     nusic.playBgm({ mute: true })
-    setStorage('rightMusicClick', false)
+    setStorage(key, false)
     return false
   }
   nusic.playBgm({ mute: false, src: track })
-  setStorage('rightMusicClick', true)
+  setStorage(key, true)
   return true
 }
+
+export const toggleRightMusic = (playing: boolean, track?: string) => toggleMusic('rightMusicClick', playing, track)
 
 /** The box pages' and games' switch: on only when something other than false or nothing is stored. */
 export function musicClickOn(): boolean {
@@ -35,13 +42,4 @@ export function applyBoxMusic(track: string): boolean {
   return on
 }
 
-export function toggleBoxMusic(on: boolean, track: string): boolean {
-  if (on) {
-    nusic.playBgm({ mute: true, src: track })
-    setStorage('musicClick', false)
-    return false
-  }
-  nusic.playBgm({ mute: false, src: track })
-  setStorage('musicClick', true)
-  return true
-}
+export const toggleBoxMusic = (on: boolean, track: string) => toggleMusic('musicClick', on, track)

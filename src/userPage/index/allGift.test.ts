@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { openScreen, type Mounted } from '../../../tests/helpers/screen'
 import { appHidden, appShown } from '@/platform/navigation'
-import { recordDate, recordTime } from '@/common/winRecords'
+import { recordDate, recordTime } from '@/common/dates'
 
 const ROUTE = '/userPage/index/allGift'
 const calls = (m: Mounted) => m.server.calls.filter((c) => c.path === 'default/bulletchat')

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import fc from 'fast-check'
-import { formatDate } from './formatDate'
-import { recordDate, recordTime } from './winRecords'
+import { formatDate } from './dates'
+import { recordDate, recordTime } from './dates'
 import { gotTime } from '@/commodity/proorder/itemDetail'
 
 // what a server may send as a time: seconds, milliseconds by mistake, text, or anything else

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { formatDate } from './formatDate'
+import { formatDate } from './dates'
 
 describe('formatDate', () => {
   const t = new Date(2025, 0, 5, 8, 3, 9).getTime() / 1000

@@ -1,0 +1,96 @@
+import { describe, expect, it, vi } from 'vitest'
+import { usePager, type EndRule } from './pager'
+
+vi.mock('@/platform/feedback', () => ({ toast: vi.fn() }))
+import { toast } from '@/platform/feedback'
+
+const flush = () => new Promise((r) => setTimeout(r, 0))
+
+/** A server of `count` rows, `size` a page; the area shows `fits` rows without scrolling. */
+function world(count: number, size: number, fits = 100) {
+  const asked: number[] = []
+  const fetch = vi.fn(async (page: number) => {
+    asked.push(page)
+    const list = Array.from({ length: Math.max(0, Math.min(size, count - (page - 1) * size)) }, (_, i) => (page - 1) * size + i)
+    return { code: 0, data: { list, totalCount: count }, totalPage: Math.ceil(count / size) }
+  })
+  let held = 0
+  const area = { clientHeight: fits, get scrollHeight() { return held } } as unknown as HTMLElement
+  return { asked, fetch, area, setHeld: (n: number) => (held = n) }
+}
+
+const rules: [string, EndRule][] = [
+  ['totalPage', { totalPage: (a) => (a as { totalPage: number }).totalPage }],
+  ['totalCount', { totalCount: (a) => (a as { data: { totalCount: number } }).data.totalCount }],
+  ['a short page', { pageSize: 10 }],
+]
+
+describe('paged list', () => {
+  it.each(rules)('pages to the end by %s and asks nothing past it', async (_, end) => {
+    const w = world(25, 10)
+    const p = usePager<number>({ fetch: w.fetch, rows: (a) => (a as { data: { list: number[] } }).data.list, end, bottom: 'own', scroller: () => null })
+    await p.reload()
+    for (let i = 0; i < 5; i++) await p.loadMore()
+    expect(p.rows.value).toHaveLength(25)
+    expect(p.more.value).toBe(false)
+    expect(w.asked).toEqual(end && 'pageSize' in end ? [1, 2, 3] : [1, 2, 3])
+  })
+
+  it('drops a page that answers after a reload, and asks a failed page again on the next bottom', async () => {
+    const w = world(30, 10)
+    let fail = false
+    let hold: ((v: unknown) => void) | null = null
+    const fetch = vi.fn(async (page: number) => {
+      if (fail) throw new Error('refused')
+      if (page === 2 && !hold) return new Promise((r) => (hold = r))
+      return w.fetch(page)
+    })
+    const p = usePager<number>({ fetch, rows: (a) => (a as { data: { list: number[] } }).data.list, end: rules[0]![1], bottom: 'own', scroller: () => null })
+    await p.reload()
+    const late = p.loadMore()
+    await p.reload()
+    hold!({ code: 0, data: { list: [99] }, totalPage: 3 })
+    await late
+    expect(p.rows.value).not.toContain(99)
+    expect(p.loading.value).toBe(false)
+    fail = true
+    await p.loadMore().catch(() => undefined)
+    expect(p.page.value).toBe(1)
+    fail = false
+    p.onBottom()
+    await flush()
+    expect(p.page.value).toBe(2)
+  })
+
+  it('loads on while the rows do not fill their area, and stops at a page with no rows', async () => {
+    const w = world(40, 5, 1000)
+    const p = usePager<number>({ fetch: w.fetch, rows: (a) => (a as { data: { list: number[] } }).data.list, end: { totalPage: (a) => (a as { totalPage: number }).totalPage }, bottom: 'own', scroller: () => w.area })
+    w.setHeld(0)
+    await p.reload()
+    for (let i = 0; i < 20; i++) await flush()
+    expect(w.asked).toEqual([1, 2, 3, 4, 5, 6, 7, 8])
+
+    // an end test that never passes: pages of nothing stop the filling
+    const empty = vi.fn(async (page: number) => ({ code: 0, data: { list: page === 1 ? [1] : [] }, totalPage: 99 }))
+    const q = usePager<number>({ fetch: empty, rows: (a) => (a as { data: { list: number[] } }).data.list, end: { totalPage: (a) => (a as { totalPage: number }).totalPage }, bottom: 'own', scroller: () => w.area })
+    await q.reload()
+    for (let i = 0; i < 20; i++) await flush()
+    expect(empty).toHaveBeenCalledTimes(2)
+  })
+
+  it('toasts the caller\'s text at a bottom past the last page, raising the counter when asked', async () => {
+    const w = world(5, 10)
+    const p = usePager<number>({ fetch: w.fetch, rows: (a) => (a as { data: { list: number[] } }).data.list, end: rules[0]![1], endToast: '已无数据', raisePastEnd: true, bottom: 'own', scroller: () => null })
+    await p.reload()
+    await p.loadMore()
+    expect(toast).toHaveBeenCalledWith('已无数据')
+    expect(p.page.value).toBe(2)
+    expect(w.asked).toEqual([1])
+  })
+
+  it('leaves the list as it was when an answer is not a page', async () => {
+    const p = usePager<number>({ fetch: async () => ({ code: 0, data: null }), rows: (a) => { const l = (a as { data: { list?: unknown } | null }).data?.list; return Array.isArray(l) ? l : null }, end: { pageSize: 10 }, bottom: 'own', scroller: () => null })
+    await p.reload()
+    expect([p.rows.value, p.loading.value]).toEqual([[], false])
+  })
+})

@@ -1,0 +1,172 @@
+import { computed, nextTick, ref, shallowRef, type Ref } from 'vue'
+import { onReachBottom } from '@/platform/page'
+import { toast } from '@/platform/feedback'
+import { latest } from './guards'
+
+// One paged list: page, more, loading, late pages dropped, a failed page asked again on the
+// next bottom event, and a list that does not fill its area loading on by itself.
+
+/** When is the last page reached? */
+export type EndRule =
+  /** a `totalPage` of the answer: more while `page < totalPage` */
+  | { totalPage: (answer: unknown) => unknown }
+  /** a count of rows over all pages: more while fewer rows are held */
+  | { totalCount: (answer: unknown) => unknown }
+  /** a page shorter than `pageSize` (an empty one too) is the last */
+  | { pageSize: number }
+
+export interface PagerOptions<T> {
+  /** asks for one page; a rejection (refusal, transport) leaves the list as it was */
+  fetch: (page: number) => Promise<unknown>
+  /** the rows of an answer; null when the answer is not a page (nothing changes then) */
+  rows: (answer: unknown) => T[] | null
+  end: EndRule
+  /**
+   * A bottom event past the last page toasts this text; with `raisePastEnd` the page counter
+   * still moves on (a list whose Part keeps counting).
+   */
+  endToast?: string
+  raisePastEnd?: boolean
+  /** the area the rows scroll in; default the screen's own scroller around `root` */
+  scroller?: () => HTMLElement | null | undefined
+  /** 'page' (default): the screen's bottom event loads on; 'own': the caller wires `onBottom` */
+  bottom?: 'page' | 'own'
+  /** how close to the end of the area counts as the bottom, in px (own scroll areas) */
+  threshold?: number
+}
+
+export interface Pager<T> {
+  rows: Ref<T[]>
+  page: Ref<number>
+  loading: Ref<boolean>
+  /** more pages exist after the ones held */
+  more: Ref<boolean>
+  /** the last answer taken (for fields beside the rows) */
+  answer: Ref<unknown>
+  /** an element inside the list (for finding the screen's scroller) */
+  root: Ref<HTMLElement | null>
+  /** back to page 1 and load it; pages still on their way are dropped */
+  reload(): Promise<void>
+  /** the next page, unless loading or at the end */
+  loadMore(): Promise<void>
+  /** a bottom event (page or own scroll area) */
+  onBottom(): void
+  /** for an own scroll area's scroll event: loads on near its end */
+  onScroll(e: Event): void
+  /** empties the list; answers on their way are dropped */
+  clear(): void
+}
+
+const num = (v: unknown): number => {
+  const n = Number(v)
+  return v === '' || v === null || v === undefined || !Number.isFinite(n) ? 0 : n
+}
+
+export function usePager<T>(o: PagerOptions<T>): Pager<T> {
+  const rows = ref([]) as Ref<T[]>
+  const page = ref(1)
+  const loading = ref(false)
+  const answer = shallowRef<unknown>(null)
+  const root = ref<HTMLElement | null>(null)
+  const lastLen = ref(0)
+  const total = ref(0)
+  // nothing known yet: the first page decides
+  const known = ref(false)
+  const turn = latest()
+  // a page that brought no rows stops the filling until the user's next bottom event
+  let fillStopped = false
+
+  const more = computed(() => {
+    if (!known.value) return true
+    const e = o.end
+    if ('totalPage' in e) return page.value < total.value
+    if ('totalCount' in e) return rows.value.length < total.value && lastLen.value > 0
+    return lastLen.value >= e.pageSize
+  })
+
+  function take(res: unknown, p: number, append: boolean): boolean {
+    const got = o.rows(res)
+    if (!got) return false
+    answer.value = res
+    const e = o.end
+    if ('totalPage' in e) total.value = num(e.totalPage(res))
+    else if ('totalCount' in e) total.value = num(e.totalCount(res))
+    rows.value = append ? rows.value.concat(got) : got
+    lastLen.value = got.length
+    page.value = p
+    known.value = true
+    return true
+  }
+
+  async function load(p: number, append: boolean): Promise<void> {
+    const current = turn.take()
+    loading.value = true
+    let brought = -1
+    try {
+      const res = await o.fetch(p)
+      if (!current()) return
+      if (take(res, p, append)) brought = o.rows(res)?.length ?? 0
+    } finally {
+      if (current()) loading.value = false
+    }
+    if (brought === 0) fillStopped = true
+    if (brought > 0) void fill(current)
+  }
+
+  function scrollerEl(): HTMLElement | null {
+    if (o.scroller) return o.scroller() ?? null
+    return (root.value?.closest('.page') as HTMLElement | null) ?? null
+  }
+
+  // a list shorter than its area can never reach its bottom: ask for the next page as if it had
+  async function fill(current: () => boolean): Promise<void> {
+    await nextTick()
+    if (!current() || fillStopped || !more.value) return
+    const el = scrollerEl()
+    if (!el || !el.clientHeight) return
+    if (el.scrollHeight <= el.clientHeight + (o.threshold ?? 60)) await loadMore()
+  }
+
+  async function loadMore(): Promise<void> {
+    if (loading.value) return
+    if (!more.value) {
+      if (o.endToast) toast(o.endToast)
+      if (o.raisePastEnd) page.value += 1
+      return
+    }
+    if (!known.value) return load(1, false)
+    await load(page.value + 1, true)
+  }
+
+  function onBottom(): void {
+    fillStopped = false
+    void loadMore()
+  }
+
+  if (o.bottom !== 'own') onReachBottom(onBottom)
+
+  return {
+    rows, page, loading, more, answer, root,
+    reload() {
+      fillStopped = false
+      known.value = false
+      return load(1, false)
+    },
+    loadMore,
+    onBottom,
+    onScroll(e: Event) {
+      const el = e.target as HTMLElement | null
+      if (!el || loading.value) return
+      if (el.scrollTop + el.clientHeight >= el.scrollHeight - (o.threshold ?? 60)) onBottom()
+    },
+    clear() {
+      turn.drop()
+      loading.value = false
+      rows.value = []
+      page.value = 1
+      known.value = false
+      lastLen.value = 0
+      answer.value = null
+    },
+  }
+}
