@@ -9,6 +9,7 @@ const BASE = `http://127.0.0.1:${PORT}`
 
 export default defineConfig({
   testDir: 'tests/e2e',
+  testMatch: '**/*.e2e.ts',
   forbidOnly: !!process.env.CI,
   fullyParallel: false,
   workers: 1,

@@ -1,7 +1,7 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import type { Locator, Page } from '@playwright/test'
 
-// Browser timings for the budget table: each spec adds its figure to one file that the perf script reads.
+// Browser timings for the budget table: each browser test adds its figure to one file that the perf script reads.
 
 const FILE = 'reports/timings.json'
 
