@@ -1,6 +1,6 @@
 import type { Hono } from 'hono'
 
-// Placeholder media for any path under /app/: a picture naming its file, a short silent sound.
+// Placeholder media for any path under the media roots (/app/ and the other hosts): a picture naming its file, a short silent sound.
 function svgFor(path: string): string {
   const name = path.split('/').pop()?.split('?')[0] ?? ''
   let h = 0
@@ -27,8 +27,11 @@ function silentWav(): Uint8Array {
   return buf
 }
 
+/** The app's hosts, each a path of the page's origin here: image host, pictures, object storage, try-out media. */
+export const MEDIA_ROOTS = ['/app/*', '/img-host/*', '/oss/*', '/tryout/*', '/placeholder/*'] as const
+
 export function mountMedia(app: Hono): void {
-  app.get('/app/*', (c) => {
+  for (const root of MEDIA_ROOTS) app.get(root, (c) => {
     const path = c.req.path
     if (/\.(mp3|wav|ogg|m4a|aac)$/i.test(path)) {
       return c.body(silentWav() as unknown as ArrayBuffer, 200, { 'Content-Type': 'audio/wav', 'Cache-Control': 'max-age=3600' })
