@@ -3,7 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http'
 import { getRequestListener } from '@hono/node-server'
 
 function isServerPath(url: string): boolean {
-  return url.startsWith('/api/') || url.startsWith('/app/') || url.startsWith('/__dev/') || url.startsWith('/pay/')
+  return ['/api/', '/app/', '/img-host/', '/oss/', '/tryout/', '/placeholder/', '/__dev/', '/pay/'].some((p) => url.startsWith(p))
 }
 
 // Mounts the fake server in the dev server, so one process serves app and API.
