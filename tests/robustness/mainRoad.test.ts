@@ -5,7 +5,7 @@ import { findBox } from '../../server/catalog'
 import { createDrawOrder, orders } from '../../server/orders'
 import { appHidden, appShown, hasRoute, navigateBack, navigateTo } from '@/platform/navigation'
 import { isLoading } from '@/platform/feedback'
-import { openPageUrl } from '@/openBox/index/drawOrder'
+import { openPageUrl } from '@/common/drawOrder'
 import { detailUrl } from '@/pages/index/lotteryware'
 
 // Every call of the main road answered in every bad way the server or the network can: the screen

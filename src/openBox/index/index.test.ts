@@ -8,7 +8,7 @@ import { openWebViews } from '@/platform/webview'
 import { appHidden, appShown, pressBack } from '@/platform/navigation'
 import { setStorage } from '@/platform/storage'
 import { setBackgroundAudio } from '@/platform/media'
-import { reentryState } from './drawOrder'
+import { reentryState } from '@/common/drawOrder'
 import { byText, sheet, sheetOpen, tap } from '../sheetTestKit'
 
 const BOX = '/openBox/index/index'

@@ -7,7 +7,7 @@ import { installRoutes, navigateBack, navigateTo, pressBack, stack } from '@/pla
 import { setSvgaPlayer } from '@/platform/media'
 import { configs } from '@/common/configs'
 import { routes } from '@/pages'
-import { isReentryState } from '../index/drawOrder'
+import { isReentryState } from '@/common/drawOrder'
 
 // the sound player is observed, not played
 const sounds = vi.hoisted(() => ({ played: [] as string[], stops: 0 }))

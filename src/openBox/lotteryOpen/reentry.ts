@@ -1,5 +1,5 @@
 import type { PrizeRow } from './resultScreen'
-import { reentryState } from '../index/drawOrder'
+import { reentryState } from '@/common/drawOrder'
 
 // The next draw of an auto-open run: the result screen replaces the opening page with a box page.
 

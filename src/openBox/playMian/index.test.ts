@@ -7,7 +7,7 @@ import { pressBack } from '@/platform/navigation'
 import { getStorage, setStorage } from '@/platform/storage'
 import { setBackgroundAudio } from '@/platform/media'
 import { DEFAULT_TRACK } from '@/common/nusic'
-import { reentryState } from '../index/drawOrder'
+import { reentryState } from '@/common/drawOrder'
 import { byText, sheet, sheetOpen, tap } from '../sheetTestKit'
 
 // sound effects of the opening show are observed, not played

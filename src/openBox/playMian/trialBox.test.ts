@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { reentryState } from '../index/drawOrder'
+import { reentryState } from '@/common/drawOrder'
 import { drawOutcome, rulesUrl, timesText, trialEntryOf, trialOpenUrl, trialSections, trialSubmit, trialTotal } from './trialBox'
 
 describe('trial box query', () => {

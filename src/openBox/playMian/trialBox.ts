@@ -2,7 +2,7 @@ import { setStorage } from '@/platform/storage'
 import { nusic } from '@/common/nusic'
 import { musicClickOn } from '@/common/music'
 import { levelOf } from '@/common/prizeLevels'
-import { OPEN_PAGE, countTotal, reentryOf, rulesArticle, type Total } from '../index/drawOrder'
+import { OPEN_PAGE, countTotal, reentryOf, rulesArticle, type Total } from '@/common/drawOrder'
 import type { BoxPrize, PrizeLevelInfo } from '../index/boxView'
 
 // The trial box page's rules: its query, its draws on virtual coins, the order it posts, the
