@@ -13,6 +13,7 @@ declare module 'vue' {
   export interface GlobalComponents {
     ConfirmPop: typeof import('./components/ConfirmPop.vue')['default']
     GoodsLine: typeof import('./components/GoodsLine.vue')['default']
+    GoodsPopup: typeof import('./components/GoodsPopup.vue')['default']
     InterimScreen: typeof import('./components/InterimScreen.vue')['default']
     PayRows: typeof import('./components/PayRows.vue')['default']
     RichText: typeof import('./components/RichText.vue')['default']

@@ -93,4 +93,20 @@ describe('paged list', () => {
     await p.reload()
     expect([p.rows.value, p.loading.value]).toEqual([[], false])
   })
+  it('ends where the answer says it is the last page, and a reload starts over', async () => {
+    // the answer's own `totalPage` equal to its `page`; a `totalPage` of 0 never ends
+    const answers = [{ page: 1, totalPage: '2' }, { page: 2, totalPage: 0 }, { page: 3, totalPage: '3' }, { page: 1, totalPage: 1 }]
+    const fetch = vi.fn(async () => ({ data: { list: [1], ...answers.shift()! } }))
+    type A = { data: { list: number[]; page: unknown; totalPage: unknown } }
+    const p = usePager<number>({ fetch, rows: (a) => (a as A).data.list, end: { last: (a) => Number((a as A).data.totalPage) === Number((a as A).data.page) }, bottom: 'own', scroller: () => null })
+    await p.reload()
+    await p.loadMore()
+    expect(p.more.value).toBe(true)
+    await p.loadMore()
+    expect(p.more.value).toBe(false)
+    await p.loadMore()
+    expect(fetch).toHaveBeenCalledTimes(3)
+    await p.reload()
+    expect([p.rows.value, p.more.value]).toEqual([[1], false])
+  })
 })

@@ -14,6 +14,8 @@ export type EndRule =
   | { totalCount: (answer: unknown) => unknown }
   /** a page shorter than `pageSize` (an empty one too) is the last */
   | { pageSize: number }
+  /** the answer itself says it is the last page (a `totalPage` equal to its own `page`) */
+  | { last: (answer: unknown) => boolean }
 
 export interface PagerOptions<T> {
   /** asks for one page; a rejection (refusal, transport) leaves the list as it was */
@@ -70,6 +72,7 @@ export function usePager<T>(o: PagerOptions<T>): Pager<T> {
   const root = ref<HTMLElement | null>(null)
   const lastLen = ref(0)
   const total = ref(0)
+  const ended = ref(false)
   // nothing known yet: the first page decides
   const known = ref(false)
   const turn = latest()
@@ -81,6 +84,7 @@ export function usePager<T>(o: PagerOptions<T>): Pager<T> {
     const e = o.end
     if ('totalPage' in e) return page.value < total.value
     if ('totalCount' in e) return rows.value.length < total.value && lastLen.value > 0
+    if ('last' in e) return !ended.value
     return lastLen.value >= e.pageSize
   })
 
@@ -91,6 +95,7 @@ export function usePager<T>(o: PagerOptions<T>): Pager<T> {
     const e = o.end
     if ('totalPage' in e) total.value = num(e.totalPage(res))
     else if ('totalCount' in e) total.value = num(e.totalCount(res))
+    else if ('last' in e) ended.value = e.last(res)
     rows.value = append ? rows.value.concat(got) : got
     lastLen.value = got.length
     page.value = p
