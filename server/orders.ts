@@ -1,5 +1,5 @@
 import { slice, nextId, type State } from './state'
-import { drawPrize, type Box } from './catalog'
+import { drawPrize, type Box, type Goods } from './catalog'
 
 // Draw orders and the warehouse items their prizes become.
 
@@ -94,4 +94,26 @@ export function createDrawOrder(s: State, o: { userId: number; box: Box; payMode
     })
   }
   return order
+}
+
+/**
+ * Puts goods on a user's pending warehouse list, one row per piece, as bought or exchanged goods
+ * (not won: no draw order, no box). `title` names where they came from ("商城购买").
+ */
+export function addGoodsToWarehouse(s: State, o: { userId: number; goods: Goods; count: number; title: string; catId?: number }): WarehouseItem[] {
+  const now = s.now()
+  const g = o.goods
+  const added: WarehouseItem[] = []
+  for (let i = 0; i < o.count; i++) {
+    const item: WarehouseItem = {
+      order_id: nextId(s, 'warehouseItem', 90001), user_id: o.userId, draw_order_id: 0, goods_id: g.goods_id, box_id: 0,
+      prize_name: g.title, prize_icon: g.cover_pic, level: g.level, level_icon: `/app/store/level-${g.level}.png`,
+      price: g.price, recovery_price: g.recovery_price, total_goods: 1, num: 1, pay_mode: 0, cat_id: o.catId ?? 0,
+      create_time: dateText(now), created_at: now, is_enjoy: 0, cate: o.catId ?? 0, title: o.title,
+      status: 0, is_locking: 0, handled: '', is_free_box: 0,
+    }
+    orders(s).items.push(item)
+    added.push(item)
+  }
+  return added
 }

@@ -29,8 +29,8 @@ export interface GoodsItem {
   attr?: unknown
 }
 
-/** The body of recharge/createOrder. */
-export interface GoodsOrder {
+/** The body of recharge/createOrder (a type, so it passes as request parameters). */
+export type GoodsOrder = {
   /** the stepper's quantity */
   num: number
   /** always 1: the sheet offers no choice */
