@@ -12,10 +12,14 @@ export {}
 declare module 'vue' {
   export interface GlobalComponents {
     ConfirmPop: typeof import('./components/ConfirmPop.vue')['default']
+    GoodsBuySheet: typeof import('./components/GoodsBuySheet.vue')['default']
     GoodsLine: typeof import('./components/GoodsLine.vue')['default']
     GoodsPopup: typeof import('./components/GoodsPopup.vue')['default']
+    GoodsTile: typeof import('./components/GoodsTile.vue')['default']
     InterimScreen: typeof import('./components/InterimScreen.vue')['default']
     PayRows: typeof import('./components/PayRows.vue')['default']
+    PicCarousel: typeof import('./components/PicCarousel.vue')['default']
+    PointsBasedItems: typeof import('./components/pointsBasedItems.vue')['default']
     RichText: typeof import('./components/RichText.vue')['default']
     SelectAllBar: typeof import('./components/SelectAllBar.vue')['default']
     ShowModalComponent: typeof import('./components/showModalComponent.vue')['default']

@@ -1,5 +1,5 @@
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
-import { defineComponent, h, nextTick } from 'vue'
+import { defineComponent, h, nextTick, type Component } from 'vue'
 import PageHost from '@/platform/PageHost.vue'
 import { installRoutes, navigationIdle, reLaunch, stack, top } from '@/platform/navigation'
 import { configureTransport } from '@/platform/http'
@@ -24,6 +24,8 @@ export interface ScreenOptions {
   timeout?: number
   /** in-memory value handed to the opened screen */
   state?: unknown
+  /** test-only screens by route path, for components that live inside a host screen */
+  hosts?: Record<string, Component>
 }
 
 export interface Mounted {
@@ -44,7 +46,8 @@ export async function openScreen(url: string, o: ScreenOptions = {}): Promise<Mo
   configureTransport({ fetch: server.fetch as typeof fetch, timeout: o.timeout })
   if (o.platform) setPlatform(o.platform)
   if (o.loginAs) setStorage('USERINFO', server.token(o.loginAs))
-  installRoutes(routes)
+  const hosts = Object.entries(o.hosts ?? {}).map(([path, c]) => ({ path, pkg: 'test', window: { customNav: true }, load: () => Promise.resolve({ default: c }) }))
+  installRoutes([...routes, ...hosts])
   const Root = defineComponent({ render: () => h(PageHost) })
   const wrapper = mount(Root, { attachTo: document.body, global: { config: { errorHandler: testErrorHandler } } })
   const settle = async (rounds = 4) => {
