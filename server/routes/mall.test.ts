@@ -12,7 +12,7 @@ beforeEach(() => {
   token = server.token(1)
 })
 
-const call = <T = any>(path: string, o: { body?: unknown; query?: Record<string, unknown>; as?: string } = {}) => // eslint-disable-line @typescript-eslint/no-explicit-any
+const call = <T = any>(path: string, o: { body?: unknown; query?: Record<string, unknown>; as?: string } = {}) =>
   server.api<T>(path, { body: o.body, query: o.query, token: o.as ?? token })
 type Page = { list: MallGoods[]; page: number; totalPage: number }
 const list = (query: Record<string, unknown>) => call<Page>('goods/goodsList', { query })
