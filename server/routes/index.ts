@@ -14,6 +14,7 @@ import { trial } from './trial'
 import { address } from './address'
 import { shipping } from './shipping'
 import { props } from './props'
+import { tower } from './tower'
 
 // Every feature's endpoints; add a feature's register function here.
 export const features: Feature[] = [
@@ -32,4 +33,5 @@ export const features: Feature[] = [
   address,
   shipping,
   trial,
+  tower,
 ]
