@@ -211,6 +211,20 @@ describe('tower screen', () => {
     expect(entryUrl(top()!)).toBe(`${BOX}?id=901&box_type=2`)
   })
 
+  it.each([
+    ['junk rows', 'box/storey', ok({ box_list: [null, 'x', 7, { box_id: 901, is_storey: 1 }] })],
+    ['junk progress rows', 'storey/userStorey', ok({ list: [null, 'x', 7, { storey_id: 1, status: 2 }] })],
+    ['HTTP 500', 'box/storey', { status: 500 }],
+    ['a broken body', 'storey/userStorey', { body: '<html>' }],
+    ['HTTP 500 on the user', 'user/index', { status: 500 }],
+  ])('%s on %s leave a usable tower', async (_n, path, answer) => {
+    const m = await openTower({ setup: (s) => s.override(path, answer) })
+    expect(feedback.isLoading()).toBe(false)
+    expect(tower().querySelectorAll('.floor')).toHaveLength(9)
+    await tap(m, 1)
+    expect(m.paths().length).toBeLessThanOrEqual(2)
+  })
+
   it('logged out: the floors stand without progress and the default avatar, each opening its box page', async () => {
     const m = await openTower({ loginAs: null })
     expect(calls(m, 'storey/userStorey')).toHaveLength(1)
