@@ -61,10 +61,10 @@ export interface Floor {
 
 /** `levelList` picture of a floor in a state: floor 1 is the base, and its passed picture is its plain one. */
 export function floorPicture(n: number, state: FloorState): string {
-  const part = n === 1 ? 'tower_base' : 'tower_body'
-  if (state === 'current') return img(`nineStarString/${part}_afoot.png`)
-  if (state === 'passed' && n !== 1) return img(`nineStarString/${part}_completed.png`)
-  return img(`nineStarString/${part}.png`)
+  const name = n === 1 ? 'tower_base' : 'tower_body'
+  if (state === 'current') return img(`nineStarString/${name}_afoot.png`)
+  if (state === 'passed' && n !== 1) return img(`nineStarString/${name}_completed.png`)
+  return img(`nineStarString/${name}.png`)
 }
 
 /**
