@@ -1,4 +1,5 @@
 import { slice, type State } from './state'
+import { towerBoxes } from './routes/tower'
 
 // Boxes, their prize levels and prizes, and the goods behind the prizes.
 
@@ -17,6 +18,8 @@ export interface Box {
   /** lowest VIP level that may open the box */
   min_level: number
   box_type: number
+  /** kept off every box list (the tower's floor boxes) */
+  unlisted?: boolean
   background_sound: string
   level_list: PrizeLevelInfo[]
   prize_list: BoxPrize[]
@@ -77,6 +80,7 @@ function build(): Catalog {
       })
     }
   }
+  boxes.push(...towerBoxes(goods))
   return { categories, boxes, goods }
 }
 

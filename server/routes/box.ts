@@ -6,6 +6,7 @@ import { createDrawOrder, drawCountOf, orders } from '../orders'
 import { seededRandom, slice, type State } from '../state'
 import { addLedger } from './pay'
 import { findTrialBox, trialOpenSubmit } from './trial'
+import { towerRefusal } from './tower'
 
 // The box page: box record, owner, barrage, win records, goods, draw coupons and the draw order.
 //
@@ -166,6 +167,8 @@ export const box: Feature = (api, ctx) => {
     if (findTrialBox(s, p.box_id)) return trialOpenSubmit(c, s, u, p)
     const b = findBox(s, p.box_id)
     if (!b) return fail(c, '盲盒不存在')
+    const towerNo = towerRefusal(s, u, b)
+    if (towerNo) return fail(c, towerNo)
     const payMode = num(p.pay_mode)
     const count = drawCountOf(payMode)
     if (!count) return fail(c, '抽取次数有误')

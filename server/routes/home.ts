@@ -45,7 +45,9 @@ function feed() {
     site_banners: [
       { name: '福利房间', des: '好物上架 限时开奖', img: '/app/site/welfare.png', page: '/userPage/index/goodRooms/index' },
       { name: 'VIP星球', des: '等级专享 单抽好礼', img: '/app/site/vip-planet.png', page: '/userPage/index/pointsMall/vipPlanet' },
+      { name: '宝塔星球', des: '五大玩法 一站畅玩', img: '/app/site/baota-planet.png', page: '/userPage/index/baotaPlanet/index' },
       { name: '九层妖塔', des: '层层闯关 登顶大奖', img: '/app/site/tower.png', page: '/userPage/index/nineStarString/index' },
+      { name: '试玩一下', des: '免费试玩 先过把瘾', img: '/app/site/tryout.png', page: '/userPage/index/palytest/index' },
       { name: '碎片商城', des: '琥汀碎片 兑换好物', img: '/app/site/fragment-mall.png', page: '/userPage/index/pointsMall/mallShopp' },
       { name: '新玩法', des: '即将上线 敬请关注', img: '/app/site/coming.png', page: '' },
     ],
@@ -103,7 +105,7 @@ export const home: Feature = (api, ctx) => {
     const limit = Math.max(1, num(c.req.query('limit'), 80))
     const level = userOf(s, c)?.level_id ?? 0
     // no top_id (or an empty one) is 全部
-    const boxes = catalog(s).boxes.filter((b) => top === undefined || top === '' || b.cat_id === num(top, -1))
+    const boxes = catalog(s).boxes.filter((b) => !b.unlisted && (top === undefined || top === '' || b.cat_id === num(top, -1)))
     return ok(c, { box_list: boxes.slice(0, limit).map((b) => tile(b, level)) })
   })
 

@@ -15,6 +15,7 @@ import { address } from './address'
 import { shipping } from './shipping'
 import { props } from './props'
 import { mall } from './mall'
+import { tower } from './tower'
 
 // Every feature's endpoints; add a feature's register function here.
 export const features: Feature[] = [
@@ -34,4 +35,5 @@ export const features: Feature[] = [
   shipping,
   trial,
   mall,
+  tower,
 ]

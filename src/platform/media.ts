@@ -156,16 +156,25 @@ export interface SvgaHooks {
   onEnd(): void
   /** Loading failed or stalled: nothing was shown. */
   onFail(): void
+  /** While playing: how far the loop is, 0 to 1. */
+  onProgress?(progress: number): void
 }
 
 export interface SvgaPlay { stop(): void }
 
-export type SvgaPlayer = (canvas: HTMLCanvasElement, url: string, hooks: SvgaHooks) => SvgaPlay
+/** How the animation fills its layer: stretched (the default), whole inside it, or covering it. */
+export type SvgaFill = 'ScaleToFill' | 'AspectFit' | 'AspectFill'
+export interface SvgaOptions { fill?: SvgaFill }
+const OBJECT_FIT: Record<SvgaFill, string> = { ScaleToFill: 'fill', AspectFit: 'contain', AspectFill: 'cover' }
+
+export type SvgaPlayer = (canvas: HTMLCanvasElement, url: string, hooks: SvgaHooks, options?: SvgaOptions) => SvgaPlay
 
 /** Loading longer than this counts as failed, so a stalled file never keeps its layer up. */
 export const SVGA_LOAD_TIMEOUT = 8000
 
-const browserSvga: SvgaPlayer = (canvas, url, hooks) => {
+const browserSvga: SvgaPlayer = (canvas, url, hooks, options = {}) => {
+  // the player sizes the canvas to the animation; the layer's box scales it
+  if (options.fill) canvas.style.objectFit = OBJECT_FIT[options.fill]
   let over = false
   let player: { stop(): void; clear(): void; destroy(): void } | null = null
   let parser: { destroy(): void } | null = null
@@ -202,6 +211,7 @@ const browserSvga: SvgaPlayer = (canvas, url, hooks) => {
       const ms = (video.frames / Math.max(1, video.fps)) * 1000
       guard = setTimeout(() => finish(true), ms + 2000)
       pl.onEnd = () => finish(true)
+      if (hooks.onProgress) pl.onProcess = () => { if (!over) hooks.onProgress?.(pl.currentFrame / Math.max(1, pl.totalFrames)) }
       pl.start()
     } catch {
       finish(false)
