@@ -12,6 +12,7 @@ export {}
 declare module 'vue' {
   export interface GlobalComponents {
     ConfirmPop: typeof import('./components/ConfirmPop.vue')['default']
+    GiftPop: typeof import('./components/GiftPop.vue')['default']
     GoodsLine: typeof import('./components/GoodsLine.vue')['default']
     InterimScreen: typeof import('./components/InterimScreen.vue')['default']
     PayRows: typeof import('./components/PayRows.vue')['default']

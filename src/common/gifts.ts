@@ -1,7 +1,10 @@
+import { ref } from 'vue'
 import { post } from './httpRequest'
 import { apiTable } from './apiTable'
 import { oneAtATime, type OneAtATime } from './guards'
-import type { FoundUser } from './userSearch'
+import { useScreenTimers } from './screenTimers'
+import { useUserSearch, type FoundRule, type FoundUser } from './userSearch'
+import { redirectTo } from '@/platform/navigation'
 import { toast } from '@/platform/feedback'
 
 // Sending won goods to another user: the item detail sends one item, the gift selection the ticked rows.
@@ -20,6 +23,9 @@ export interface GiftRequest {
   num: unknown[]
   remark: string
 }
+
+/** The goods of a gift, three lists in one order. */
+export type GiftGoods = Pick<GiftRequest, 'order_id' | 'good_id' | 'num'>
 
 export function giftSucceeded(msg: unknown): boolean {
   return msg === GIFT_OK
@@ -44,4 +50,29 @@ async function sendGift(body: GiftRequest, target: FoundUser | null): Promise<st
  */
 export function useGiftSender(): OneAtATime<[GiftRequest, FoundUser | null], string | null> {
   return oneAtATime(sendGift, { keepBusyAfterSuccess: true, succeeded: (msg) => typeof msg === 'string' })
+}
+
+/**
+ * The gift popup of a screen: its open flag, the user search (`found` says when an answer counts
+ * as a found user), the remark, and "确定". After a gift the popup closes, the success shows for
+ * 1500 ms and the warehouse tab replaces the screen 1000 ms after the answer.
+ */
+export function useGiftPopup(found: FoundRule) {
+  const open = ref(false)
+  const remark = ref('')
+  const search = useUserSearch({ found })
+  const sendGift = useGiftSender()
+  const timers = useScreenTimers()
+
+  async function send(goods: GiftGoods): Promise<void> {
+    const msg = await sendGift({ ...goods, user_id: search.typed.value, remark: remark.value }, search.found.value)
+    if (!msg) return
+    open.value = false
+    remark.value = ''
+    search.typed.value = ''
+    toast(msg, 1500)
+    timers.after(AFTER_GIFT_MS, () => void redirectTo('/pages/index/lotteryware'))
+  }
+
+  return { open, remark, search, busy: sendGift.busy, send }
 }
