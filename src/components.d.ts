@@ -12,6 +12,7 @@ export {}
 declare module 'vue' {
   export interface GlobalComponents {
     ConfirmPop: typeof import('./components/ConfirmPop.vue')['default']
+    GiftPop: typeof import('./components/GiftPop.vue')['default']
     GoodsBuySheet: typeof import('./components/GoodsBuySheet.vue')['default']
     GoodsLine: typeof import('./components/GoodsLine.vue')['default']
     GoodsPopup: typeof import('./components/GoodsPopup.vue')['default']

@@ -174,7 +174,10 @@ export const warehouse: Feature = (api, ctx) => {
       if (!box || !s.users.some((x) => x.id === userId)) return fail(c, 'no such box or user')
       const count = Math.min(50, Math.max(1, num(p.count, 1)))
       const order = createDrawOrder(s, { userId, box, payMode: 1, count, total: box.price * count, definite: 0, userCouponId: 0 })
-      return ok(c, { order_id: order.order_id, items: orders(s).items.filter((i) => i.draw_order_id === order.order_id).map((i) => i.order_id) })
+      const items = orders(s).items.filter((i) => i.draw_order_id === order.order_id)
+      // `is_enjoy` 1 makes the drawn items new-user gifts
+      if (flagOn(p.is_enjoy)) for (const i of items) i.is_enjoy = 1
+      return ok(c, { order_id: order.order_id, items: items.map((i) => i.order_id) })
     })
   }
 }

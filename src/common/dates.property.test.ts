@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest'
 import fc from 'fast-check'
 import { formatDate } from './dates'
 import { recordDate, recordTime } from './dates'
-import { gotTime } from '@/commodity/proorder/itemDetail'
+
+// the item detail's time of getting an item
+const gotTime = (v: unknown) => formatDate(v, '-')
 
 // what a server may send as a time: seconds, milliseconds by mistake, text, or anything else
 const anyTime = fc.oneof(

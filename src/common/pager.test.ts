@@ -93,6 +93,7 @@ describe('paged list', () => {
     await p.reload()
     expect([p.rows.value, p.loading.value]).toEqual([[], false])
   })
+
   it('ends where the answer says it is the last page, and a reload starts over', async () => {
     // the answer's own `totalPage` equal to its `page`; a `totalPage` of 0 never ends
     const answers = [{ page: 1, totalPage: '2' }, { page: 2, totalPage: 0 }, { page: 3, totalPage: '3' }, { page: 1, totalPage: 1 }]
@@ -108,5 +109,17 @@ describe('paged list', () => {
     expect(fetch).toHaveBeenCalledTimes(3)
     await p.reload()
     expect([p.rows.value, p.more.value]).toEqual([[1], false])
+  })
+
+  it('lets a list whose answer names its own page merge by that page', async () => {
+    // the server answers page 1 whatever was asked: its rows replace, they do not double
+    const fetch = vi.fn(async () => ({ page: 1, list: [1, 2], total: 4 }))
+    const p = usePager<number>({
+      fetch, rows: (a) => (a as { list: number[] }).list, end: { totalCount: (a) => (a as { total: number }).total }, bottom: 'own', scroller: () => null,
+      merge: (held, got, a) => ((a as { page: number }).page === 1 ? got : held.concat(got)),
+    })
+    await p.reload()
+    await p.loadMore()
+    expect([fetch.mock.calls.length, p.rows.value]).toEqual([2, [1, 2]])
   })
 })

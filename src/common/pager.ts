@@ -22,6 +22,11 @@ export interface PagerOptions<T> {
   fetch: (page: number) => Promise<unknown>
   /** the rows of an answer; null when the answer is not a page (nothing changes then) */
   rows: (answer: unknown) => T[] | null
+  /**
+   * How an answer's rows join the held ones; by default the answer for page 1 replaces them and
+   * later pages append (a list whose answer names its own page decides by that).
+   */
+  merge?: (held: T[], got: T[], answer: unknown) => T[]
   end: EndRule
   /**
    * A bottom event past the last page toasts this text; with `raisePastEnd` the page counter
@@ -96,7 +101,7 @@ export function usePager<T>(o: PagerOptions<T>): Pager<T> {
     if ('totalPage' in e) total.value = num(e.totalPage(res))
     else if ('totalCount' in e) total.value = num(e.totalCount(res))
     else if ('last' in e) ended.value = e.last(res)
-    rows.value = append ? rows.value.concat(got) : got
+    rows.value = o.merge ? o.merge(rows.value, got, res) : append ? rows.value.concat(got) : got
     lastLen.value = got.length
     page.value = p
     known.value = true

@@ -1,6 +1,7 @@
 import { ref, type Ref } from 'vue'
 import { get, type ApiResponse } from './httpRequest'
 import { apiTable } from './apiTable'
+import { latest } from './guards'
 import { hideLoading, showLoading } from '@/platform/feedback'
 
 // The user search by ID that comes before every gift. Screens differ in when an answer counts as
@@ -55,15 +56,15 @@ export function useUserSearch(o: UserSearchOptions): UserSearch {
   const typed = ref('')
   const found = ref<FoundUser | null>(null)
   const message = ref('')
-  let turn = 0
+  // a late answer after a newer search or "重新搜索" must not bring a card back
+  const turn = latest()
 
   async function search(): Promise<void> {
-    const mine = ++turn
+    const current = turn.take()
     if (o.loadingText) showLoading(o.loadingText, !!o.blockTouches)
     try {
       const res = await get(apiTable.orderRewrite.orderRewrite_searcUser, { user_id: typed.value })
-      // a late answer after a newer search or "重新搜索" must not bring a card back
-      if (mine !== turn) return
+      if (!current()) return
       message.value = typeof res.msg === 'string' ? res.msg : ''
       found.value = foundUserOf(res, o.found)
     } finally {
@@ -72,7 +73,7 @@ export function useUserSearch(o: UserSearchOptions): UserSearch {
   }
 
   function again(): void {
-    turn++
+    turn.drop()
     typed.value = ''
     message.value = ''
     found.value = null

@@ -1,6 +1,9 @@
-import { reactive, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { computed, reactive, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
 import { hideLoading, showLoading } from '@/platform/feedback'
-import type { ApiResponse } from './httpRequest'
+import { onHide, onReachBottom, onShow } from '@/platform/page'
+import { post, type ApiResponse } from './httpRequest'
+import { apiTable } from './apiTable'
+import { getLoginStatus } from './loginStatus'
 
 // The paging family of the warehouse-style lists (pending, locked, processed, gift selection,
 // pickup, safe, refusal, regret): page 1 reloaded on show merges into the held rows instead of
@@ -277,4 +280,73 @@ export function fillSelectAll(rows: readonly Held<unknown>[], all: boolean): boo
   const fill = rows.some((h) => !h.tick)
   for (const h of rows) h.tick = fill
   return fill
+}
+
+export interface WarehouseSelectionOptions {
+  /**
+   * The "全选" rule: `fill` (default: safe, gift selection, pickup list) lets the rows decide,
+   * `follow` (refusal) sets every row to the flipped tick.
+   */
+  selectAll?: 'fill' | 'follow'
+  /**
+   * With the login gate (refusal, regret list) every show starts again at page 1 and loads only
+   * for a logged-in user. Without it a show loads the page the page number names, and a hide sets
+   * that back to 1 and the "全选" tick off.
+   */
+  loginGate?: boolean
+}
+
+export interface WarehouseSelection {
+  /** the user's warehouse rows (box-order/orderList with `page` alone) */
+  list: WarehouseList<WarehouseItem>
+  /** the "全选" tick */
+  allOn: Ref<boolean>
+  /** the number of ticked rows */
+  count: ComputedRef<number>
+  /** a tap on a row's tick box */
+  tick: (h: Held<WarehouseItem>) => void
+  /** a tap on "全选" */
+  selectAll: () => void
+}
+
+/**
+ * A pick-from-warehouse screen's list with its ticks: call in the screen's setup; the show, hide
+ * and bottom hooks are wired here. The screen adds only its own action.
+ */
+export function useWarehouseSelection(o: WarehouseSelectionOptions = {}): WarehouseSelection {
+  const list = useWarehouseList<WarehouseItem>((page) => post(apiTable.orderRewrite.orderRewrite_ordist, { page }))
+  const allOn = ref(false)
+  const count = computed(() => tickedCount(list.rows.value))
+  // nothing is listed for a logged-out user, so there is no further page to ask for
+  let loggedIn = !o.loginGate
+
+  async function gate(): Promise<void> {
+    list.page.value = 1
+    list.more.value = true
+    loggedIn = await getLoginStatus()
+    if (loggedIn) await list.load()
+  }
+
+  onShow(() => void (o.loginGate ? gate() : list.load()))
+  if (!o.loginGate) {
+    onHide(() => {
+      list.page.value = 1
+      allOn.value = false
+    })
+  }
+  onReachBottom(() => {
+    if (loggedIn) list.loadMore()
+  })
+
+  return {
+    list, allOn, count,
+    tick(h) {
+      h.tick = !h.tick
+      allOn.value = allTicked(list.rows.value)
+    },
+    selectAll() {
+      const rule = o.selectAll === 'follow' ? followSelectAll : fillSelectAll
+      allOn.value = rule(list.rows.value, allOn.value)
+    },
+  }
 }

@@ -1,32 +1,14 @@
 import { ref, type Ref } from 'vue'
 import { get, post } from '@/common/httpRequest'
 import { apiTable } from '@/common/apiTable'
-import type { PayData, PayMethod, PaymentLaunch } from '@/common/payment'
+import { oneAtATime } from '@/common/guards'
+import type { PayMethod, PaymentLaunch } from '@/common/payment'
+import type { ShippingAddress, ShippingPayDataResult, ShippingSubmitResult } from '@/common/shipping'
 import { hideLoading, showLoading, toast } from '@/platform/feedback'
 import type { Address } from '@/userPage/index/address'
 
 // The shipping request's rules: the selection from the query, the freight shown, and the submit →
 // pay data → payment flow.
-
-export const DELIVERY_LIST_URL = '/userPage/index/goodOrderInfo/index?status=0'
-
-/** The address the goods go to; `address_id` is its key. */
-export interface ShippingAddress {
-  address_id: number | string
-  province?: string
-  city?: string
-  district?: string
-  detail?: string
-  name?: string
-  mobile?: string
-}
-
-/** box-order/sendPreview */
-export interface ShippingPreview { address: ShippingAddress | null; freight: number }
-/** box-order/sendSubmit: `status` 1 means no payment follows */
-export interface ShippingSubmitResult { order_id: number; status: number }
-/** box-order/sendPayData: `status` 0 pay, 1 no payment (the envelope's `msg` says why) */
-export interface ShippingPayDataResult { status: number; order_id: number; pay_data: PayData }
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
@@ -95,7 +77,6 @@ export interface ShippingFlow {
  */
 export function useShippingFlow(o: ShippingFlowOptions): ShippingFlow {
   const createdId = ref(0)
-  const busy = ref(false)
 
   async function getPayData(id: number): Promise<void> {
     const code = o.payType()
@@ -110,38 +91,39 @@ export function useShippingFlow(o: ShippingFlowOptions): ShippingFlow {
     }
   }
 
+  async function submitOnce(address: ShippingAddress): Promise<void> {
+    let id = createdId.value
+    if (!(id > 0)) {
+      const code = o.payType()
+      showLoading('正在加载中....')
+      let res
+      try {
+        res = await post<Partial<ShippingSubmitResult>>(apiTable.orderRewrite.orderRewrite_sendrSubmit, {
+          order_id: o.joined(), address_id: address.address_id, pay_type: code || '',
+        })
+      } finally {
+        hideLoading()
+      }
+      const d = res.data ?? {}
+      createdId.value = Number(d.order_id) > 0 ? Number(d.order_id) : 0
+      if (Number(d.status) === 1) {
+        toast(res.msg, 1000)
+        o.leave(1200)
+        return
+      }
+      id = createdId.value
+    }
+    await getPayData(id)
+  }
+
+  const run = oneAtATime(submitOnce)
+
   async function uploadorder(): Promise<void> {
     const address = o.address()
     if (!address) return toast('请选择收获地址')
-    if (busy.value || o.leaving()) return
-    busy.value = true
-    try {
-      let id = createdId.value
-      if (!(id > 0)) {
-        const code = o.payType()
-        showLoading('正在加载中....')
-        let res
-        try {
-          res = await post<Partial<ShippingSubmitResult>>(apiTable.orderRewrite.orderRewrite_sendrSubmit, {
-            order_id: o.joined(), address_id: address.address_id, pay_type: code || '',
-          })
-        } finally {
-          hideLoading()
-        }
-        const d = res.data ?? {}
-        createdId.value = Number(d.order_id) > 0 ? Number(d.order_id) : 0
-        if (Number(d.status) === 1) {
-          toast(res.msg, 1000)
-          o.leave(1200)
-          return
-        }
-        id = createdId.value
-      }
-      await getPayData(id)
-    } finally {
-      busy.value = false
-    }
+    if (o.leaving()) return
+    await run(address)
   }
 
-  return { createdId, busy, uploadorder }
+  return { createdId, busy: run.busy, uploadorder }
 }

@@ -1,3 +1,5 @@
+import { routeUrl } from '@/common/routeUrl'
+
 // Gift records, sent and received: paging by the answer's own page number, and the texts of a record.
 
 export interface GiftGoods { prize_icon?: string; prize_name?: string; prize_level?: string | number; num?: number | string; price?: number | string }
@@ -31,7 +33,7 @@ export function recordLine(r: GiftRecord, tab: RecordTab): string {
 
 /** The record travels whole in the query, encoded, so a remark with "&" or "=" cannot split it. */
 export function recordDetailUrl(r: GiftRecord, tab: RecordTab): string {
-  return `/commodity/giftData/givedetail?items=${encodeURIComponent(JSON.stringify(r))}&indexId=${tab}`
+  return routeUrl('/commodity/giftData/givedetail', { items: JSON.stringify(r), indexId: tab })
 }
 
 export function parseRecord(text: string | undefined): GiftRecord | null {

@@ -108,6 +108,16 @@ describe('safe', () => {
     expect(m.server.calls.filter((c) => c.path === 'order-box/sellSubmit')).toHaveLength(1)
   })
 
+  it('keeps "确定" idle after a move went through, while the warehouse tab is on its way', async () => {
+    const m = await openScreen(LOCK, { loginAs: 1, server: filled(2) })
+    await openConfirm(m, [0])
+    const ok = button(popup()!, '确定')
+    await tap(m, ok)
+    await tap(m, ok)
+    expect(m.server.calls.filter((c) => c.path === 'order-box/sellSubmit')).toHaveLength(1)
+    expect(ok.hasAttribute('disabled')).toBe(true)
+  })
+
   it('asks to choose goods when nothing is ticked, and "取消" closes the popup without a request', async () => {
     const m = await openScreen(LOCK, { loginAs: 1, server: filled(2) })
     await tap(m, button(m.screen(), '上锁'))

@@ -1,7 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { gotTime, pickupUrl, showsActions } from './itemDetail'
-import { giftSucceeded } from './giftRequest'
+import { pickupUrl, showsActions } from './itemDetail'
+import { giftSucceeded } from '@/common/gifts'
+import { formatDate } from '@/common/dates'
 import { splitUrl } from '@/platform/navigation'
+
+// the time the item was got, as the screen writes it
+const gotTime = (v: unknown) => formatDate(v, '-')
 
 describe('item detail rules', () => {
   it('writes the time the item was obtained as local date and time with two-digit parts', () => {

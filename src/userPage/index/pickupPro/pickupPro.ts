@@ -1,3 +1,4 @@
+import { routeUrl } from '@/common/routeUrl'
 import type { Held, WarehouseItem } from '@/common/warehouseList'
 
 export const SHIPPING_ROUTE = '/commodity/detailaddress/ressindex'
@@ -9,6 +10,5 @@ export function collectPickup(rows: readonly Held<WarehouseItem>[]): WarehouseIt
 
 /** The shipping request for these ids: `list` as JSON text of {order_id: [...]}, `order_id` joined by ",". */
 export function shippingUrl(ids: readonly WarehouseItem['order_id'][]): string {
-  const list = encodeURIComponent(JSON.stringify({ order_id: ids }))
-  return `${SHIPPING_ROUTE}?list=${list}&order_id=${encodeURIComponent(ids.join(','))}`
+  return routeUrl(SHIPPING_ROUTE, { list: JSON.stringify({ order_id: ids }), order_id: ids.join(',') })
 }
