@@ -14,6 +14,8 @@ import { trial } from './trial'
 import { address } from './address'
 import { shipping } from './shipping'
 import { props } from './props'
+import { account } from './account'
+import { partners } from './partner'
 
 // Every feature's endpoints; add a feature's register function here.
 export const features: Feature[] = [
@@ -32,4 +34,6 @@ export const features: Feature[] = [
   address,
   shipping,
   trial,
+  account,
+  partners,
 ]
