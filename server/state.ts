@@ -19,6 +19,9 @@ export interface User {
   is_bind: number
   vip_sign: number
   recharge_status: number
+  // —— account ——
+  /** sign-up time, Unix seconds (seeded users have none) */
+  register_time?: number
 }
 
 export interface State {

@@ -31,6 +31,7 @@ declare module 'vue' {
     TermsTick: typeof import('./components/TermsTick.vue')['default']
     TitleBar: typeof import('./components/TitleBar.vue')['default']
     UserSearchCard: typeof import('./components/UserSearchCard.vue')['default']
+    VanCalendar: typeof import('vant/es')['Calendar']
     VanCascader: typeof import('vant/es')['Cascader']
     VanCollapse: typeof import('vant/es')['Collapse']
     VanCollapseItem: typeof import('vant/es')['CollapseItem']

@@ -16,6 +16,8 @@ import { shipping } from './shipping'
 import { props } from './props'
 import { mall } from './mall'
 import { tower } from './tower'
+import { account } from './account'
+import { partners } from './partner'
 
 // Every feature's endpoints; add a feature's register function here.
 export const features: Feature[] = [
@@ -36,4 +38,6 @@ export const features: Feature[] = [
   trial,
   mall,
   tower,
+  account,
+  partners,
 ]

@@ -1,7 +1,8 @@
 import type { Feature } from '../app'
-import { fail, ok, params } from '../envelope'
+import { fail, ok, params, unix } from '../envelope'
 import { issueToken } from '../auth'
 import type { State, User } from '../state'
+import { accountOfMobile } from './account'
 
 // SMS codes and sign-in. The code is the server's setting (printed at start); a number
 // the server does not know is registered on its first sign-in.
@@ -14,7 +15,7 @@ function register(s: State, mobile: string, inviteCode: string): User {
   const u: User = {
     id, mobile, nickname: '琥汀用户' + mobile.slice(-4), avatar: '/app/images/myavatar.png', level_id: 0,
     integral: 0, definite: 0, pay_price: 0, invite_code: 'HT' + String(id).padStart(4, '0'), father_id: father?.id ?? 0,
-    is_sign_day: 0, is_bind: father ? 1 : 0, vip_sign: 0, recharge_status: 0,
+    is_sign_day: 0, is_bind: father ? 1 : 0, vip_sign: 0, recharge_status: 0, register_time: unix(s.now()),
   }
   s.users.push(u)
   return u
@@ -41,7 +42,8 @@ export const login: Feature = (api, ctx) => {
     if (!sent) return fail(c, '请先获取验证码')
     if (captcha !== sent) return fail(c, '验证码错误')
     delete s.sms[mobile]
-    const user = s.users.find((u) => u.mobile === mobile) ?? register(s, mobile, String(p.invite_code ?? ''))
+    // a closed account's number signs up anew
+    const user = accountOfMobile(s, mobile) ?? register(s, mobile, String(p.invite_code ?? ''))
     return ok(c, { access_token: issueToken(s, user.id), userId: user.id }, '登录成功')
   })
 }

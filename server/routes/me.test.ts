@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createServer, type FakeServer } from '../app'
 import { claimedPresents } from './home'
 import { growthFor, levelOfGrowth, shared } from './me'
-import { payState } from './pay'
+import { ledger, payState } from './pay'
 
 let server: FakeServer
 let clock: number
@@ -153,5 +153,51 @@ describe('recharge coupons and orders', () => {
     claimedPresents(server.state, 1)[0]!.give_price = 80
     await call('recharge/submitOrder', { body: { num: 50, pay_type: 1, present_id: 11 } })
     expect(payState(server.state).orders[0]!.pay_price).toBe(0)
+  })
+})
+
+describe('red packets of one\'s own', () => {
+  type Row = { id: number; status: number; total_num: number }
+  const log = (status: number, page: number, as = token) => call<{ list: Row[] }>('packet/myPacketLog', { query: { status, page }, as })
+
+  it('user 1 holds two pages waiting, the second short, and one claimed', async () => {
+    const first = await log(1, 1)
+    const second = await log(1, 2)
+    expect([first.data.list.length, second.data.list.length, (await log(1, 3)).data.list.length]).toEqual([20, 5, 0])
+    expect(new Set([...first.data.list, ...second.data.list].map((r) => r.status))).toEqual(new Set([1]))
+    expect((await log(2, 1)).data.list.map((r) => r.id)).toEqual([125])
+  })
+
+  it('creates a packet for 50 琥汀币, newest first, and moves it to claimed once a friend claims a share', async () => {
+    const res = await call<{ id: number }>('packet/create', { body: { amount: 50, num: '20' } })
+    expect(res.code).toBe(0)
+    expect(u().integral).toBe(50)
+    expect(ledger(server.state).at(-1)).toMatchObject({ user_id: 1, change: -50, balance: 50 })
+    expect((await log(1, 1)).data.list[0]).toMatchObject({ id: res.data.id, total_num: 20 })
+    await call('packet/receive', { query: { id: res.data.id }, as: server.token(2) })
+    expect((await log(2, 1)).data.list[0]!.id).toBe(res.data.id)
+  })
+
+  it.each([
+    ['', '红包个数须为20-50的整数'],
+    ['19', '红包个数须为20-50的整数'],
+    ['51', '红包个数须为20-50的整数'],
+    ['20.5', '红包个数须为20-50的整数'],
+    ['2e1', '红包个数须为20-50的整数'],
+  ])('refuses a count of "%s" and debits nothing', async (num, msg) => {
+    expect(await call('packet/create', { body: { amount: 50, num } })).toMatchObject({ code: 1, msg })
+    expect(u().integral).toBe(100)
+  })
+
+  it('refuses a packet the balance cannot pay', async () => {
+    u().integral = 49
+    expect(await call('packet/create', { body: { amount: 50, num: '20' } })).toMatchObject({ code: 1, msg: '琥汀币余额不足' })
+    expect(u().integral).toBe(49)
+  })
+
+  it('shows who claimed a packet to its owner alone', async () => {
+    const res = await call('packet/receiveLog', { query: { id: 125 } })
+    expect(res.data.list).toEqual({ users: [{ avatar: '/app/avatar/2.png', nickname: '好友小琪', integral: 2 }], lingqu_num: 1, total_num: 20, total_amount: 50 })
+    expect(await call('packet/receiveLog', { query: { id: 125 }, as: server.token(2) })).toMatchObject({ code: 1 })
   })
 })

@@ -1,7 +1,7 @@
 import type { Feature } from '../app'
-import { fail, num, ok, params, unix } from '../envelope'
+import { fail, num, ok, paginate, params, unix } from '../envelope'
 import { userOf } from '../auth'
-import { slice, type State, type User } from '../state'
+import { nextId, slice, type State, type User } from '../state'
 import { addLedger } from './pay'
 import { claimedPresents, type ClaimedPresent } from './home'
 
@@ -91,16 +91,19 @@ const BIND_REWARD = 5
 
 // —— red packets and mystery eggs that friends share ——
 
-export interface SharedPacket { id: number; user_id: number; total_amount: number; total_num: number; claims: { user_id: number; integral: number }[] }
+export interface SharedPacket { id: number; user_id: number; total_amount: number; total_num: number; claims: { user_id: number; integral: number }[]; create_time?: number }
 export interface SharedEgg { id: number; user_id: number; vip: number; assists: number; helpers: number[]; opened: boolean }
 
 interface Shared { packets: SharedPacket[]; eggs: SharedEgg[] }
 
 export function shared(s: State): Shared {
+  // the seeded packets were made over the days before the server's clock
+  const seedTime = unix(s.now()) - 40 * 86400
   return slice(s, 'shared', () => ({
     packets: [
-      { id: 8, user_id: 2, total_amount: 50, total_num: 10, claims: [] },
-      { id: 9, user_id: 1, total_amount: 50, total_num: 20, claims: [] },
+      { id: 8, user_id: 2, total_amount: 50, total_num: 10, claims: [], create_time: seedTime },
+      { id: 9, user_id: 1, total_amount: 50, total_num: 20, claims: [], create_time: seedTime },
+      ...seededPackets(seedTime),
     ],
     eggs: [
       { id: 6, user_id: 2, vip: 0, assists: 3, helpers: [], opened: false },
@@ -108,6 +111,20 @@ export function shared(s: State): Shared {
     ],
   }))
 }
+
+// user 1 holds two pages of packets waiting and one that a friend claimed from
+function seededPackets(seedTime: number): SharedPacket[] {
+  const waiting = Array.from({ length: 24 }, (_, i): SharedPacket => ({
+    id: 101 + i, user_id: 1, total_amount: 50, total_num: 20 + (i % 5) * 5, claims: [], create_time: seedTime + (i + 1) * 3600,
+  }))
+  return [...waiting, { id: 125, user_id: 1, total_amount: 50, total_num: 20, claims: [{ user_id: 2, integral: 2 }], create_time: seedTime + 30 * 3600 }]
+}
+
+/** 1 while no share is claimed; 2 once a friend claimed one (there is a claim record to show). */
+export const packetStatus = (p: SharedPacket) => (p.claims.length ? 2 : 1)
+export const PACKET_PAGE = 20
+export const PACKET_COST = 50
+export const PACKET_SHARES = { min: 20, max: 50 } as const
 
 /** Equal shares in whole coins; the last share takes what is left. */
 function nextShare(p: SharedPacket): number {
@@ -217,6 +234,51 @@ export const me: Feature = (api, ctx) => {
     if (u.level_id < egg.vip) return fail(c, `助力需VIP${egg.vip}及以上`)
     egg.helpers.push(u.id)
     return ok(c, {}, '助力成功')
+  })
+
+  // a packet costs 50 琥汀币, split into 20 to 50 shares of at least one coin each
+  api.post('/packet/create', async (c) => {
+    const s = ctx.s()
+    const u = userOf(s, c)
+    if (!u) return fail(c, '请先登录')
+    const p = await params(c)
+    if (num(p.amount, -1) !== PACKET_COST) return fail(c, '红包金额有误')
+    const count = String(p.num ?? '').trim()
+    if (!/^\d+$/.test(count) || Number(count) < PACKET_SHARES.min || Number(count) > PACKET_SHARES.max) {
+      return fail(c, `红包个数须为${PACKET_SHARES.min}-${PACKET_SHARES.max}的整数`)
+    }
+    if (u.integral < PACKET_COST) return fail(c, '琥汀币余额不足')
+    const packet: SharedPacket = { id: nextId(s, 'packet', 1001), user_id: u.id, total_amount: PACKET_COST, total_num: Number(count), claims: [], create_time: unix(s.now()) }
+    shared(s).packets.push(packet)
+    u.integral = Math.round((u.integral - PACKET_COST) * 100) / 100
+    addLedger(s, u, 'integral', -PACKET_COST, '发红包', packet.id)
+    return ok(c, { id: packet.id }, '红包合成成功')
+  })
+
+  api.get('/packet/myPacketLog', (c) => {
+    const s = ctx.s()
+    const u = userOf(s, c)
+    if (!u) return fail(c, '请先登录')
+    const status = num(c.req.query('status'), 1) === 2 ? 2 : 1
+    const mine = shared(s).packets
+      .filter((p) => p.user_id === u.id && packetStatus(p) === status)
+      .sort((a, b) => (b.create_time ?? 0) - (a.create_time ?? 0) || b.id - a.id)
+    const { list, totalCount, totalPage } = paginate(mine, c.req.query('page'), PACKET_PAGE)
+    return ok(c, { list: list.map((p) => ({ id: p.id, status, total_amount: p.total_amount, total_num: p.total_num, create_time: p.create_time ?? 0 })), totalCount, totalPage })
+  })
+
+  // only the packet's owner sees who claimed it
+  api.get('/packet/receiveLog', (c) => {
+    const s = ctx.s()
+    const u = userOf(s, c)
+    if (!u) return fail(c, '请先登录')
+    const p = shared(s).packets.find((x) => x.id === num(c.req.query('id'), -1))
+    if (!p || p.user_id !== u.id) return fail(c, '红包不存在')
+    const users = p.claims.map((x) => {
+      const who = s.users.find((v) => v.id === x.user_id)
+      return { avatar: who?.avatar ?? '', nickname: who?.nickname ?? '', integral: x.integral }
+    })
+    return ok(c, { list: { users, lingqu_num: p.claims.length, total_num: p.total_num, total_amount: p.total_amount } })
   })
 
   api.get('/present/my', (c) => {

@@ -33,6 +33,9 @@ export const configs = Object.freeze({
   miniProgramFallback: import.meta.env.VITE_MINI_PROGRAM_FALLBACK || origin,
 })
 
+/** The operator's legal notice: rights, company, site registration (the me tab and the about screen). */
+export const FOOTER_LINES = ['Copyright © 2024 琥汀盲盒 版权所有', '琥汀网络科技有限公司', 'ICP备案号：琥ICP备2024000000号'] as const
+
 /** A picture, sound or video on the image host. */
 export function img(path: string): string {
   return configs.imagesUrls + path

@@ -124,8 +124,12 @@ export async function post<T = any>(path: string, params?: Params): Promise<ApiR
   return readAnswer<T>(res.data, true)
 }
 
-/** One picture as the multipart field "file"; only the Authorization header. */
-export async function uploadImg<T = any>(path: string, file: Blob): Promise<ApiResponse<T>> { // eslint-disable-line @typescript-eslint/no-explicit-any
+/**
+ * One picture as the multipart field "file" to `APIHOST` + `path`, with the Authorization header
+ * alone and no query. The body comes back as sent (JSON parsed where it is JSON), unread: the
+ * caller decides what it holds. A failed upload rejects without a toast.
+ */
+export async function uploadImg(path: string, file: Blob): Promise<unknown> {
   let res
   try {
     res = await upload({ url: configs.APIHOST + path, file, name: 'file', headers: { Authorization: 'Bearer ' + token() } })
@@ -133,7 +137,7 @@ export async function uploadImg<T = any>(path: string, file: Blob): Promise<ApiR
     console.log('upload failed', (e as FailRecord)?.errMsg)
     throw new RequestFailed(e as FailRecord)
   }
-  return readAnswer<T>(res.data, true)
+  return res.data
 }
 
 export const httpRequest = { get, post, uploadImg }

@@ -3,20 +3,13 @@ import { setLaunchQuery } from './runtime'
 
 /** The hash names the top screen; a reload opens it again with the entry route beneath it. */
 export async function openInitialScreens(entry: string): Promise<void> {
-  const hash = decodeURIComponentSafe(location.hash.replace(/^#/, ''))
+  // splitUrl decodes each value once; decoding the whole hash first would decode them twice
+  const hash = location.hash.replace(/^#/, '')
   const { path, query } = splitUrl(hash || entry)
   const known = hash && hasRoute(path)
   setLaunchQuery(known ? query : {})
   await reLaunch(entry + (known && path === entry ? hash.slice(path.length) : ''))
   if (known && path !== entry) await navigateTo(hash)
-}
-
-function decodeURIComponentSafe(s: string): string {
-  try {
-    return decodeURI(s)
-  } catch {
-    return s
-  }
 }
 
 /** The browser's back button acts as the phone's back key: one spare history entry catches it. */

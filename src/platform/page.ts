@@ -2,6 +2,8 @@ import { inject, provide, type InjectionKey } from 'vue'
 
 export type Query = Record<string, string>
 export interface ShareContent { title?: string; path?: string; imageUrl?: string }
+/** What the platform tells a share hook: where the share came from, and the tapped control's data fields. */
+export interface ShareEvent { from: string; target?: Record<string, unknown> }
 
 export interface PageHooks {
   load: ((query: Query, state: unknown) => void)[]
@@ -12,7 +14,7 @@ export interface PageHooks {
   reachBottom: (() => void)[]
   pullDownRefresh: (() => void)[]
   pageScroll: ((e: { scrollTop: number }) => void)[]
-  shareAppMessage: ((e: { from: string }) => ShareContent | void)[]
+  shareAppMessage: ((e: ShareEvent) => ShareContent | void)[]
 }
 
 export function createHooks(): PageHooks {
@@ -40,7 +42,7 @@ export const onBackPress = (fn: () => boolean | void) => void hooks().backPress.
 export const onReachBottom = (fn: () => void) => void hooks().reachBottom.push(fn)
 export const onPullDownRefresh = (fn: () => void) => void hooks().pullDownRefresh.push(fn)
 export const onPageScroll = (fn: (e: { scrollTop: number }) => void) => void hooks().pageScroll.push(fn)
-export const onShareAppMessage = (fn: (e: { from: string }) => ShareContent | void) => void hooks().shareAppMessage.push(fn)
+export const onShareAppMessage = (fn: (e: ShareEvent) => ShareContent | void) => void hooks().shareAppMessage.push(fn)
 
 /** Runs every handler; one that throws does not stop the others. */
 export function runHooks<A extends unknown[]>(list: ((...a: A) => unknown)[], ...args: A): unknown[] {

@@ -1,5 +1,5 @@
 import { top } from './navigation'
-import { runHooks, type ShareContent } from './page'
+import { runHooks, type ShareContent, type ShareEvent } from './page'
 import { toast } from './feedback'
 import { setClipboardData } from './device'
 
@@ -11,6 +11,15 @@ import { setClipboardData } from './device'
  * "/pages/index/me?data=8&packetId=true"): it becomes this app's address with that route, which the
  * app opens with the route's query as its launch query. `href` (a web fallback) wins over `path`.
  */
+
+/** The mini-program part of a card: a phone opens `path` in the mini-program, or `webUrl` without it. */
+export interface MiniProgramCard {
+  id: string
+  path: string
+  /** 0 release */
+  type: number
+  webUrl: string
+}
 
 export interface ShareRequest {
   provider?: 'weixin' | (string & {})
@@ -25,6 +34,8 @@ export interface ShareRequest {
   /** a web link to share instead */
   href?: string
   imageUrl?: string
+  /** for a phone's card; a browser shares `href` or the app link of `path`, never the card's web fallback */
+  miniProgram?: MiniProgramCard
 }
 
 export type ShareOutcome = 'shared' | 'copied' | 'cancelled' | 'failed'
@@ -75,12 +86,14 @@ export async function shareToChat(r: ShareRequest, env: ShareEnv = {}): Promise<
 
 /**
  * The platform asks the top screen for its share content (a share control or the menu) and shares
- * it. A screen without a share hook, or one that answers nothing, shares nothing.
+ * it; a share control hands its data fields as `target`. A screen without a share hook, or one
+ * that answers nothing, shares nothing.
  */
-export async function shareScreen(from: 'button' | 'menu' = 'menu', env: ShareEnv = {}): Promise<ShareOutcome | 'nothing'> {
+export async function shareScreen(from: 'button' | 'menu' = 'menu', env: ShareEnv = {}, target?: ShareEvent['target']): Promise<ShareOutcome | 'nothing'> {
   const t = top()
   if (!t) return 'nothing'
-  const answers = runHooks(t.hooks.shareAppMessage, { from }).filter((a): a is ShareContent => !!a && typeof a === 'object')
+  const e: ShareEvent = target ? { from, target } : { from }
+  const answers = runHooks(t.hooks.shareAppMessage, e).filter((a): a is ShareContent => !!a && typeof a === 'object')
   const content = answers.at(-1)
   if (!content) return 'nothing'
   return shareToChat({ title: content.title, path: content.path || t.path, imageUrl: content.imageUrl }, env)

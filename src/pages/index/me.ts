@@ -145,4 +145,4 @@ export const APP_TILES: readonly ({ text: string; icon: string } & AppAction)[] 
 export const REPORT_DOC = 'my/jcbg.pdf'
 
 /** The operator's notice under the tiles. */
-export const FOOTER_LINES = ['Copyright © 2024 琥汀盲盒 版权所有', '琥汀网络科技有限公司', 'ICP备案号：琥ICP备2024000000号'] as const
+export { FOOTER_LINES } from '@/common/configs'

@@ -25,7 +25,7 @@ const text = (v: unknown) => (typeof v === 'string' ? v : undefined)
  */
 export async function share(info: ShareInfo | null, env?: ShareEnv): Promise<boolean> {
   const i = info ?? {}
-  const req: ShareRequest & { miniProgram?: unknown } = {
+  const req: ShareRequest = {
     provider: 'weixin',
     scene: 'WXSceneSession',
     type: typeof i.type === 'number' ? i.type : Number(i.type) || 0,
@@ -33,7 +33,8 @@ export async function share(info: ShareInfo | null, env?: ShareEnv): Promise<boo
     title: text(i.title),
     summary: text(i.summary),
     href: text(i.href),
-    miniProgram: i.miniProgram,
+    // the server's card part goes out as it came
+    miniProgram: i.miniProgram as ShareRequest['miniProgram'],
   }
   const out = await shareToChat(req, env)
   if (out === 'shared' || out === 'copied') return true
