@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright'
 import { test, expect } from './fixtures'
 import type { Locator } from '@playwright/test'
 import type { Dev } from './fixtures'
@@ -101,4 +102,18 @@ test('travel planner and map form work with the phone\'s own date, choice and fi
   await expect(map.locator('input[type=file]')).toHaveValue('')
   expect(logged.some((t) => t.startsWith('创建地图数据:'))).toBe(true)
   expect(await callCount(dev)).toBe(start)
+})
+
+test('each sample screen names itself and passes axe at phone width', async ({ page, dev }) => {
+  await dev.quietHome()
+  for (const name of ['star_get', 'star_change', 'star_right', 'star_left', 'star_bin', 'star_in', 'star_data', 'star_new']) {
+    await page.goto('about:blank')
+    await page.goto(`/#/subpages/star/${name}/${name}`)
+    const screen = page.locator(`.page[data-route="/subpages/star/${name}/${name}"]`)
+    await expect(screen.getByRole('button').last()).toBeVisible()
+    await expect(screen.locator('h1'), name).toHaveCount(1)
+    const { violations } = await new AxeBuilder({ page }).include(`.page[data-route="/subpages/star/${name}/${name}"]`).withTags(['wcag2a', 'wcag2aa']).analyze()
+    const bad = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)
+    expect.soft(bad, name).toEqual([])
+  }
 })

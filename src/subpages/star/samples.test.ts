@@ -232,8 +232,8 @@ describe('restaurant record', () => {
   it.each([['star_in', 7], ['star_data', 1]])('%s draws the dish section %i times, the record and its comments', async (name, sections) => {
     const m = await openScreen(route(name))
     const s = m.screen()
-    expect(texts([...s.querySelectorAll('h3')]).filter((t) => t === '推荐菜品')).toHaveLength(sections)
-    expect(s.querySelector('h2')!.textContent).toBe('美味餐厅')
+    expect(texts([...s.querySelectorAll('h2')]).filter((t) => t === '推荐菜品')).toHaveLength(sections)
+    expect(s.querySelector('h1')!.textContent).toBe('美味餐厅')
     expect(s.querySelector('.rating-text')!.textContent).toBe('4.5分')
     expect(s.querySelector('.van-rate')).not.toBeNull()
     expect(s.textContent).toContain('北京市朝阳区某某路123号')
