@@ -1,4 +1,5 @@
 import createDOMPurify, { type DOMPurify } from 'dompurify'
+import { isHttpUrl } from '@/platform/links'
 
 // Server HTML is shown only after this: no scripts, no event attributes, no links that
 // could move the app, no styles that could lay something over the screen.
@@ -21,8 +22,6 @@ function movesOut(prop: string, value: string): boolean {
   return /^(margin|text-indent)/.test(prop) && NEGATIVE.test(value)
 }
 
-const SAFE_HREF = /^https?:\/\//i
-
 let purifier: DOMPurify | null = null
 
 function instance(): DOMPurify {
@@ -33,7 +32,7 @@ function instance(): DOMPurify {
     if (el.nodeType !== 1) return
     if (el.tagName === 'A') {
       const href = (el.getAttribute('href') ?? '').trim()
-      if (SAFE_HREF.test(href)) {
+      if (isHttpUrl(href)) {
         el.setAttribute('target', '_blank')
         el.setAttribute('rel', 'noopener noreferrer')
       } else {
@@ -74,5 +73,5 @@ export function externalHref(el: Element | null): string | null {
   const a = el?.closest?.('a')
   if (!a) return null
   const href = (a.getAttribute('href') ?? '').trim()
-  return SAFE_HREF.test(href) ? href : ''
+  return isHttpUrl(href) ? href : ''
 }
