@@ -13,11 +13,8 @@ const budgets = [
   ['total blocking time', 'total-blocking-time', 100, 'ms'],
   ['cumulative layout shift', 'cumulative-layout-shift', 0.05, ''],
 ]
-// measured in the browser by the e2e suite, which runs before this script
-const browserBudgets = [
-  ['longest task in the show', 'longestTaskInShowMs', 50, 'ms'],
-  ['push to first frame', 'pushFirstFrameMs', 100, 'ms'],
-]
+// measured in the browser by the e2e suite, which runs before this script (tests/e2e/timings.ts)
+const browserBudgets = Object.entries(JSON.parse(readFileSync('scripts/browser-budgets.json', 'utf8'))).map(([key, b]) => [b.name, key, b.budget, b.unit])
 let browserTimings = null
 try {
   browserTimings = JSON.parse(readFileSync('reports/timings.json', 'utf8'))
