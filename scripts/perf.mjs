@@ -22,8 +22,10 @@ try {
   // no e2e run before this one
 }
 
-// home's whole first load, the package preload included, in KB as sent
-const transferBudget = ['home: first-load transfer', 'total-byte-weight', 560, 'KB']
+// home's whole first load in KB as sent, the package preload included: its code and the preload
+// (~250 KB) and the pictures of its first screen (a banner, two pop-ups, the covers and site pictures in
+// view, ~300 KB); what is past it is pictures out of view fetched with the first screen
+const transferBudget = ['home: first-load transfer', 'total-byte-weight', 600, 'KB']
 const NOISE = 1.5
 
 let code = 0

@@ -22,6 +22,7 @@ describe('placeholder pictures', () => {
     ['/app/pop/recharge-gift.png', 60_000],
     ['/app/box/cover-3.png', 15_000],
     ['/app/goods/101.png', 15_000],
+    ['/app/site/tower.png', 10_000],
   ])('weigh as real art in the timing run: %s about %i bytes', async (path, bytes) => {
     setPictureWeight('real')
     const res = await app().request(path)

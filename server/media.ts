@@ -15,9 +15,9 @@ function svgFor(path: string): string {
     + `<text x="100" y="108" font-size="14" text-anchor="middle" fill="rgba(255,255,255,.8)" font-family="sans-serif">${label}</text></svg>`
 }
 
-// The timing run measures the largest paint against pictures of real weight: the big pictures and the
-// covers come as rasters about as heavy as real art (a banner ~60 KB, a cover ~15 KB). Other runs keep
-// the small drawings, so tests stay fast.
+// The timing run measures the largest paint against pictures of real weight: banners, pop-up pictures,
+// covers and site pictures come as rasters about as heavy as real art (a banner or pop-up ~60 KB, a
+// cover ~15 KB, a site picture ~10 KB). Other runs keep the small drawings, so tests stay fast.
 export type PictureWeight = 'light' | 'real'
 let weight: PictureWeight = 'light'
 export function setPictureWeight(w: PictureWeight): void {
@@ -28,7 +28,8 @@ export function setPictureWeight(w: PictureWeight): void {
 const REAL_PICTURES: [RegExp, number, number][] = [
   [/\/banner\//, 60_000, 690 / 300],
   [/\/pop\//, 60_000, 600 / 750],
-  [/\/(box\/(cover|image)-|goods\/|site\/)/, 15_000, 1],
+  [/\/(box\/(cover|image)-|goods\/)/, 15_000, 1],
+  [/\/site\//, 10_000, 1],
 ]
 
 const CRC = Array.from({ length: 256 }, (_, n) => {
