@@ -1,6 +1,7 @@
-import { createApp, reactive, type App } from 'vue'
+import { reactive } from 'vue'
 import PaySheet from './PaySheet.vue'
 import { request } from './http'
+import { mountOverlay } from './overlay'
 import { configs } from '@/common/configs'
 
 /**
@@ -52,18 +53,6 @@ export interface SheetState {
 
 const sheet = reactive<SheetState>({ open: false, busy: false, provider: '', orderNo: '', error: '' })
 let pending: { payload: unknown; done: (r: { ok: true } | { ok: false; reason: 'cancel' | 'fail'; msg: string }) => void } | null = null
-let host: { app: App; el: HTMLElement } | null = null
-
-function ensureHost(): void {
-  if (host?.el.isConnected) return
-  host?.app.unmount()
-  const el = document.createElement('div')
-  el.className = 'pay-sheet-host'
-  ;(document.getElementById('app') ?? document.body).appendChild(el)
-  const app = createApp(PaySheet, { sheet, onConfirm: () => void answer('success'), onFail: () => void answer('fail'), onCancel: () => void answer('cancel') })
-  app.mount(el)
-  host = { app, el }
-}
 
 function orderNoOf(payload: unknown): string {
   const text = typeof payload === 'string' ? payload : JSON.stringify(payload ?? '')
@@ -110,7 +99,7 @@ function simulate(provider: PayProvider, payload: unknown): Promise<{ ok: true }
   return new Promise((resolve) => {
     // one sheet at a time: an earlier unanswered payment counts as cancelled
     pending?.done({ ok: false, reason: 'cancel', msg: '用户取消支付' })
-    ensureHost()
+    mountOverlay('pay-sheet-host', PaySheet, { sheet, onConfirm: () => void answer('success'), onFail: () => void answer('fail'), onCancel: () => void answer('cancel') })
     pending = { payload, done: resolve }
     Object.assign(sheet, { open: true, busy: false, provider: PROVIDER_TEXT[provider] ?? provider, orderNo: orderNoOf(payload), error: '' })
   })

@@ -99,9 +99,12 @@ describe('box page load and show', () => {
     expect(m.screen().querySelector('[data-testid="music-icon"]')!.getAttribute('aria-pressed')).toBe('true')
   })
 
-  it('both the back arrow and the back key push a new home screen', async () => {
+  it.each([
+    ['the title bar\'s back arrow', (m: Mounted) => (m.screen().querySelector('.title-back') as HTMLElement).click()],
+    ['the back key', () => pressBack()],
+  ])('%s pushes a new home screen', async (_, back) => {
     const m = await openBox()
-    await pressBack()
+    await back(m)
     await m.settle()
     expect(m.paths()).toEqual([BOX, '/pages/index/home'])
     await m.settle()
