@@ -6,7 +6,7 @@ import { installBrowserBack, openInitialScreens } from '@/platform/browserShell'
 import { initRuntime } from '@/platform/runtime'
 import { appErrorHandler, installRejectionHandler } from '@/common/httpRequest'
 import { routes, appSettings, preloadPackages } from './pages'
-import { firstPicturesIn, whenIdle } from './boot/firstPictures'
+import { firstPicturesIn, markFirstPicturesIn, whenIdle } from './boot/firstPictures'
 
 installRejectionHandler()
 initRuntime()
@@ -18,6 +18,7 @@ app.mount('#app')
 const topScreen = () => document.querySelector(`.page[data-route="${top()?.path ?? ''}"]`)
 void openInitialScreens(appSettings.entry)
   .then(() => firstPicturesIn(topScreen))
+  .then(() => markFirstPicturesIn())
   .then(() => whenIdle())
   .then(preloadPackages)
 installBrowserBack()

@@ -59,3 +59,18 @@ export function whenIdle(timeoutMs = 2000): Promise<void> {
     else setTimeout(resolve, 50)
   })
 }
+
+let arrived = false
+const waiters: (() => void)[] = []
+
+/** The entry screen's first pictures are in (the start calls this once). */
+export function markFirstPicturesIn(): void {
+  arrived = true
+  for (const fn of waiters.splice(0)) fn()
+}
+
+/** Runs `fn` once the entry screen's first pictures are in: pictures that can wait, wait for this. */
+export function afterFirstPictures(fn: () => void): void {
+  if (arrived) fn()
+  else waiters.push(fn)
+}
