@@ -3,7 +3,7 @@ import { nusic } from '@/common/nusic'
 import { musicClickOn } from '@/common/music'
 import { levelOf } from '@/common/prizeLevels'
 import { OPEN_PAGE, countTotal, reentryOf, rulesArticle, type Total } from '@/common/drawOrder'
-import type { BoxPrize, PrizeLevelInfo } from '../index/boxView'
+import type { BoxPrize, PrizeLevelInfo } from '@/common/boxView'
 
 // The trial box page's rules: its query, its draws on virtual coins, the order it posts, the
 // opening page it opens, its ticker and its music (the player's default track).
