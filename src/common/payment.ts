@@ -1,10 +1,11 @@
 import { get } from './httpRequest'
 import unionpayIcon from '@/static/cards/unionpay.png'
 import { apiTable } from './apiTable'
-import { img } from './configs'
+import { configs, img } from './configs'
 import { toast } from '@/platform/feedback'
 import { platformName } from '@/platform/system'
-import { payWithData, requestPayment, type PayProvider } from '@/platform/payment'
+import { isHttpUrl, isHttpsUrl } from '@/platform/links'
+import { paySimulatorOn, payWithData, requestPayment, type PayProvider } from '@/platform/payment'
 import { openWebView, type WebViewWindow } from '@/platform/webview'
 
 /**
@@ -93,6 +94,18 @@ export interface PaymentLaunch {
 }
 
 export const WEBVIEW_ID = 'external-link'
+/** where the browser's pay simulator reports the user's answer */
+const PAY_CALL = { simulator: configs.APIHOST + 'pay/simulate' }
+const BAD_LINK = '支付链接无效，请换一种支付方式'
+
+/**
+ * A payment link the window may open: https in a production build; plain http too where the
+ * build has the pay simulator (the fake server's pay page) or is not a production build.
+ */
+export function payLinkAllowed(url: unknown): boolean {
+  if (isHttpsUrl(url)) return true
+  return isHttpUrl(url) && (!import.meta.env.PROD || paySimulatorOn())
+}
 const DEFAULT_LINK_CHANNELS = ['easypay', 'yftpay'] as const
 export const SHIPPING_LINK_CHANNELS = ['easypay', 'yftpay', 'alipay_zft'] as const
 
@@ -153,9 +166,9 @@ export function createPaymentLaunch(o: LaunchOptions = {}): PaymentLaunch {
       toast('请在手机上打开')
       return 'not-phone'
     }
-    const w = openWebView(url, WEBVIEW_ID, { top: '0px', bottom: '0px', title: '支付' })
+    const w = payLinkAllowed(url) ? openWebView(url, WEBVIEW_ID, { top: '0px', bottom: '0px', title: '支付' }) : null
     if (!w) {
-      toast('支付链接无效，请换一种支付方式')
+      toast(BAD_LINK)
       return 'bad-link'
     }
     // a later link replaces the handle (the window under the same id was replaced too)
@@ -170,7 +183,7 @@ export function createPaymentLaunch(o: LaunchOptions = {}): PaymentLaunch {
     const plan = (o.variant === 'shipping' ? planShipping : planFull)(d, Number(payType))
     if (plan.channel === 'dffpay') {
       try {
-        await requestPayment(plan.provider, plan.payload)
+        await requestPayment(plan.provider, plan.payload, PAY_CALL)
       } catch (e) {
         console.log('payment call failed', (e as Error)?.message)
         toast('支付失败', o.failureToastMs)
@@ -221,7 +234,7 @@ export function createPaymentLaunch(o: LaunchOptions = {}): PaymentLaunch {
       payWithData({ tn: text(d.union_order_no) ?? '' }, (result) => {
         console.log('unionpay result', result?.code)
         getUnionPayState(d.req_seq_id).then(resolve, reject)
-      })
+      }, PAY_CALL)
     })
   }
 
@@ -244,7 +257,7 @@ export function createPaymentLaunch(o: LaunchOptions = {}): PaymentLaunch {
 /** The reduced launch: the payment call at once, whatever channel the record names. */
 export async function reducedPayment(payData: unknown, payType: PayMethod, onSuccess?: () => void): Promise<'paid' | 'failed'> {
   try {
-    await requestPayment(Number(payType) === 1 ? 'wxpay' : 'alipay', payData)
+    await requestPayment(Number(payType) === 1 ? 'wxpay' : 'alipay', payData, PAY_CALL)
   } catch (e) {
     console.log('payment call failed', (e as Error)?.message)
     toast('支付失败')

@@ -1,7 +1,6 @@
 import { createApp, reactive, type App } from 'vue'
 import PaySheet from './PaySheet.vue'
 import { request } from './http'
-import { configs } from '@/common/configs'
 
 /**
  * The phone's payment services.
@@ -11,8 +10,8 @@ import { configs } from '@/common/configs'
  * - `payWithData({ tn }, callback)`: the UnionPay plugin's one operation; calls back once.
  *
  * A browser has no payment app. With the build setting `VITE_PAY_SIMULATOR` on (dev and tests with
- * the fake server) a sheet lets the user confirm or fail the payment and tells the fake server;
- * otherwise every call fails with a clear message.
+ * the fake server) a sheet lets the user confirm or fail the payment and tells the fake server at
+ * the address the caller passes (`simulator`); otherwise every call fails with a clear message.
  */
 
 export type PayProvider = 'wxpay' | 'alipay' | 'unionpay'
@@ -51,7 +50,12 @@ export interface SheetState {
 }
 
 const sheet = reactive<SheetState>({ open: false, busy: false, provider: '', orderNo: '', error: '' })
-let pending: { payload: unknown; done: (r: { ok: true } | { ok: false; reason: 'cancel' | 'fail'; msg: string }) => void } | null = null
+export interface PayCallOptions {
+  /** where the simulator reports the user's answer (the fake server's pay/simulate) */
+  simulator?: string
+}
+
+let pending: { payload: unknown; simulator: string; done: (r: { ok: true } | { ok: false; reason: 'cancel' | 'fail'; msg: string }) => void } | null = null
 let host: { app: App; el: HTMLElement } | null = null
 
 function ensureHost(): void {
@@ -77,7 +81,7 @@ async function answer(result: 'success' | 'fail' | 'cancel'): Promise<void> {
   sheet.error = ''
   try {
     const res = await request({
-      url: configs.APIHOST + 'pay/simulate',
+      url: p.simulator,
       method: 'POST',
       body: { order: p.payload, result: result === 'success' ? 'success' : 'fail' },
     })
@@ -106,28 +110,28 @@ function close(): void {
   pending = null
 }
 
-function simulate(provider: PayProvider, payload: unknown): Promise<{ ok: true } | { ok: false; reason: 'cancel' | 'fail'; msg: string }> {
+function simulate(provider: PayProvider, payload: unknown, simulator: string): Promise<{ ok: true } | { ok: false; reason: 'cancel' | 'fail'; msg: string }> {
   return new Promise((resolve) => {
     // one sheet at a time: an earlier unanswered payment counts as cancelled
     pending?.done({ ok: false, reason: 'cancel', msg: '用户取消支付' })
     ensureHost()
-    pending = { payload, done: resolve }
+    pending = { payload, simulator, done: resolve }
     Object.assign(sheet, { open: true, busy: false, provider: PROVIDER_TEXT[provider] ?? provider, orderNo: orderNoOf(payload), error: '' })
   })
 }
 
 /** The payment call with the payment app of `provider` and the order information it needs. */
-export async function requestPayment(provider: PayProvider, orderInfo: unknown): Promise<void> {
-  if (!paySimulatorOn()) throw new PaymentFailed('unsupported', UNSUPPORTED)
-  const r = await simulate(provider, orderInfo)
+export async function requestPayment(provider: PayProvider, orderInfo: unknown, o: PayCallOptions = {}): Promise<void> {
+  if (!paySimulatorOn() || !o.simulator) throw new PaymentFailed('unsupported', UNSUPPORTED)
+  const r = await simulate(provider, orderInfo, o.simulator)
   if (!r.ok) throw new PaymentFailed(r.reason, r.msg)
 }
 
 /** The UnionPay plugin: pays the transaction `tn` and calls back once with its result. */
-export function payWithData(data: { tn: string }, callback: (result: UnionPayResult) => void): void {
-  if (!paySimulatorOn()) {
+export function payWithData(data: { tn: string }, callback: (result: UnionPayResult) => void, o: PayCallOptions = {}): void {
+  if (!paySimulatorOn() || !o.simulator) {
     setTimeout(() => callback({ code: 'fail', msg: UNSUPPORTED }), 0)
     return
   }
-  void simulate('unionpay', data).then((r) => callback(r.ok ? { code: 'success', msg: '' } : { code: r.reason, msg: r.msg }))
+  void simulate('unionpay', data, o.simulator).then((r) => callback(r.ok ? { code: 'success', msg: '' } : { code: r.reason, msg: r.msg }))
 }
