@@ -12,6 +12,8 @@ export {}
 declare module 'vue' {
   export interface GlobalComponents {
     ConfirmPop: typeof import('./components/ConfirmPop.vue')['default']
+    CouponSheet: typeof import('./components/CouponSheet.vue')['default']
+    DrawSheet: typeof import('./components/DrawSheet.vue')['default']
     GoodsLine: typeof import('./components/GoodsLine.vue')['default']
     InterimScreen: typeof import('./components/InterimScreen.vue')['default']
     PayRows: typeof import('./components/PayRows.vue')['default']
@@ -24,6 +26,7 @@ declare module 'vue' {
     TabStrip: typeof import('./components/TabStrip.vue')['default']
     TermsTick: typeof import('./components/TermsTick.vue')['default']
     TitleBar: typeof import('./components/TitleBar.vue')['default']
+    TopUpSheet: typeof import('./components/TopUpSheet.vue')['default']
     UserSearchCard: typeof import('./components/UserSearchCard.vue')['default']
     VanCascader: typeof import('vant/es')['Cascader']
     VanCollapse: typeof import('vant/es')['Collapse']

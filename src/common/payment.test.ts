@@ -10,6 +10,8 @@ import {
 
 const phone = vi.hoisted(() => ({ calls: [] as [string, unknown][], fail: false, tn: [] as string[] }))
 vi.mock('@/platform/payment', () => ({
+  setPaySimulatorAddress: () => undefined,
+  paySimulatorOn: () => true,
   requestPayment: async (provider: string, orderInfo: unknown) => {
     phone.calls.push([provider, orderInfo])
     if (phone.fail) throw new Error('cancelled')

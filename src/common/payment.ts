@@ -5,7 +5,7 @@ import { configs, img } from './configs'
 import { toast } from '@/platform/feedback'
 import { platformName } from '@/platform/system'
 import { isHttpUrl, isHttpsUrl } from '@/platform/links'
-import { paySimulatorOn, payWithData, requestPayment, type PayProvider } from '@/platform/payment'
+import { paySimulatorOn, payWithData, requestPayment, setPaySimulatorAddress, type PayProvider } from '@/platform/payment'
 import { openWebView, type WebViewWindow } from '@/platform/webview'
 
 /**
@@ -94,8 +94,8 @@ export interface PaymentLaunch {
 }
 
 export const WEBVIEW_ID = 'external-link'
-/** where the browser's pay simulator reports the user's answer */
-const PAY_CALL = { simulator: configs.APIHOST + 'pay/simulate' }
+// where the browser's pay simulator reports the user's answer
+setPaySimulatorAddress(configs.APIHOST + 'pay/simulate')
 const BAD_LINK = '支付链接无效，请换一种支付方式'
 
 /**
@@ -183,7 +183,7 @@ export function createPaymentLaunch(o: LaunchOptions = {}): PaymentLaunch {
     const plan = (o.variant === 'shipping' ? planShipping : planFull)(d, Number(payType))
     if (plan.channel === 'dffpay') {
       try {
-        await requestPayment(plan.provider, plan.payload, PAY_CALL)
+        await requestPayment(plan.provider, plan.payload)
       } catch (e) {
         console.log('payment call failed', (e as Error)?.message)
         toast('支付失败', o.failureToastMs)
@@ -234,7 +234,7 @@ export function createPaymentLaunch(o: LaunchOptions = {}): PaymentLaunch {
       payWithData({ tn: text(d.union_order_no) ?? '' }, (result) => {
         console.log('unionpay result', result?.code)
         getUnionPayState(d.req_seq_id).then(resolve, reject)
-      }, PAY_CALL)
+      })
     })
   }
 
@@ -257,7 +257,7 @@ export function createPaymentLaunch(o: LaunchOptions = {}): PaymentLaunch {
 /** The reduced launch: the payment call at once, whatever channel the record names. */
 export async function reducedPayment(payData: unknown, payType: PayMethod, onSuccess?: () => void): Promise<'paid' | 'failed'> {
   try {
-    await requestPayment(Number(payType) === 1 ? 'wxpay' : 'alipay', payData, PAY_CALL)
+    await requestPayment(Number(payType) === 1 ? 'wxpay' : 'alipay', payData)
   } catch (e) {
     console.log('payment call failed', (e as Error)?.message)
     toast('支付失败')

@@ -1,14 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { configureTransport } from './http'
-import { PaymentFailed, payWithData, requestPayment, setPaySimulator } from './payment'
+import { PaymentFailed, payWithData, requestPayment, setPaySimulator, setPaySimulatorAddress } from './payment'
 import { createServer, type FakeServer } from '../../server/app'
 import { configs } from '@/common/configs'
 import { payState } from '../../server/routes/pay'
 
 let server: FakeServer
-// the simulator reports to the fake server's pay/simulate
-const SIM = { simulator: configs.APIHOST + 'pay/simulate' }
 
 /** A recharge order of user 1 on the fake server, as the screens make them. */
 async function rechargeOf(payType: number, num = 30) {
@@ -30,13 +28,15 @@ async function press(label: string) {
 beforeEach(() => {
   server = createServer({ seed: 1 })
   configureTransport({ fetch: server.fetch as typeof fetch })
+  // the simulator reports to the fake server's pay/simulate
+  setPaySimulatorAddress(configs.APIHOST + 'pay/simulate')
 })
 afterEach(() => setPaySimulator(null))
 
 describe('payment call', () => {
   it('fails with a clear message when no simulator stands in for the payment app', async () => {
     setPaySimulator(false)
-    const e = await requestPayment('wxpay', {}, SIM).catch((x: unknown) => x)
+    const e = await requestPayment('wxpay', {}).catch((x: unknown) => x)
     expect(e).toBeInstanceOf(PaymentFailed)
     expect((e as PaymentFailed).reason).toBe('unsupported')
     expect((e as Error).message).toContain('请在手机App中完成支付')
@@ -46,14 +46,14 @@ describe('payment call', () => {
   it('the simulator\'s confirm tells the server, which credits the coins once', async () => {
     setPaySimulator(true)
     const data = await rechargeOf(1)
-    const paying = requestPayment('wxpay', data, SIM)
+    const paying = requestPayment('wxpay', data)
     await flushPromises()
     expect(document.querySelector('[data-testid="pay-simulator"]')!.textContent).toContain('微信支付')
     await press('确认支付')
     await expect(paying).resolves.toBeUndefined()
     expect(server.state.users[0]!.integral).toBe(130)
     // a second confirm of the same order credits nothing
-    const again = requestPayment('alipay', 'HT-PAY:' + String(data.trade_no), SIM)
+    const again = requestPayment('alipay', 'HT-PAY:' + String(data.trade_no))
     await press('确认支付')
     await again
     expect(server.state.users[0]!.integral).toBe(130)
@@ -62,7 +62,7 @@ describe('payment call', () => {
   it.each([['支付失败', 'fail'], ['outside', 'cancel']])('%s rejects the call and credits nothing', async (how, reason) => {
     setPaySimulator(true)
     const data = await rechargeOf(8)
-    const paying = requestPayment('alipay', data.qr_code, SIM).catch((x: unknown) => x)
+    const paying = requestPayment('alipay', data.qr_code).catch((x: unknown) => x)
     if (how === 'outside') {
       await flushPromises()
       ;(document.querySelector('.van-overlay') as HTMLElement).click()
@@ -75,7 +75,7 @@ describe('payment call', () => {
 
   it('an order the server does not know fails the call', async () => {
     setPaySimulator(true)
-    const paying = requestPayment('alipay', 'HT-PAY:HT1', SIM).catch((x: unknown) => x)
+    const paying = requestPayment('alipay', 'HT-PAY:HT1').catch((x: unknown) => x)
     await press('确认支付')
     expect(((await paying) as Error).message).toBe('支付订单不存在')
   })
@@ -86,7 +86,7 @@ describe('UnionPay plugin', () => {
     setPaySimulator(true)
     const data = await rechargeOf(3)
     const results: unknown[] = []
-    payWithData({ tn: String(data.union_order_no) }, (r) => results.push(r), SIM)
+    payWithData({ tn: String(data.union_order_no) }, (r) => results.push(r))
     await press('确认支付')
     expect(results).toEqual([{ code: 'success', msg: '' }])
     const state = await server.app.request(`/api/v1/qvr/pay/getUnionPayState?order_no=${String(data.req_seq_id)}`)
@@ -95,7 +95,7 @@ describe('UnionPay plugin', () => {
 
   it('calls back with a failure when there is no simulator', async () => {
     setPaySimulator(false)
-    const result = await new Promise((r) => payWithData({ tn: 'TN1' }, r, SIM))
+    const result = await new Promise((r) => payWithData({ tn: 'TN1' }, r))
     expect(result).toMatchObject({ code: 'fail' })
   })
 })

@@ -11,7 +11,7 @@ import { request } from './http'
  *
  * A browser has no payment app. With the build setting `VITE_PAY_SIMULATOR` on (dev and tests with
  * the fake server) a sheet lets the user confirm or fail the payment and tells the fake server at
- * the address the caller passes (`simulator`); otherwise every call fails with a clear message.
+ * the address given by `setPaySimulatorAddress`; otherwise every call fails with a clear message.
  */
 
 export type PayProvider = 'wxpay' | 'alipay' | 'unionpay'
@@ -50,9 +50,11 @@ export interface SheetState {
 }
 
 const sheet = reactive<SheetState>({ open: false, busy: false, provider: '', orderNo: '', error: '' })
-export interface PayCallOptions {
-  /** where the simulator reports the user's answer (the fake server's pay/simulate) */
-  simulator?: string
+let simulatorAddress = ''
+
+/** Where the simulator reports the user's answer (the fake server's pay/simulate); set by the payment launch. */
+export function setPaySimulatorAddress(url: string): void {
+  simulatorAddress = url
 }
 
 let pending: { payload: unknown; simulator: string; done: (r: { ok: true } | { ok: false; reason: 'cancel' | 'fail'; msg: string }) => void } | null = null
@@ -121,17 +123,17 @@ function simulate(provider: PayProvider, payload: unknown, simulator: string): P
 }
 
 /** The payment call with the payment app of `provider` and the order information it needs. */
-export async function requestPayment(provider: PayProvider, orderInfo: unknown, o: PayCallOptions = {}): Promise<void> {
-  if (!paySimulatorOn() || !o.simulator) throw new PaymentFailed('unsupported', UNSUPPORTED)
-  const r = await simulate(provider, orderInfo, o.simulator)
+export async function requestPayment(provider: PayProvider, orderInfo: unknown): Promise<void> {
+  if (!paySimulatorOn() || !simulatorAddress) throw new PaymentFailed('unsupported', UNSUPPORTED)
+  const r = await simulate(provider, orderInfo, simulatorAddress)
   if (!r.ok) throw new PaymentFailed(r.reason, r.msg)
 }
 
 /** The UnionPay plugin: pays the transaction `tn` and calls back once with its result. */
-export function payWithData(data: { tn: string }, callback: (result: UnionPayResult) => void, o: PayCallOptions = {}): void {
-  if (!paySimulatorOn() || !o.simulator) {
+export function payWithData(data: { tn: string }, callback: (result: UnionPayResult) => void): void {
+  if (!paySimulatorOn() || !simulatorAddress) {
     setTimeout(() => callback({ code: 'fail', msg: UNSUPPORTED }), 0)
     return
   }
-  void simulate('unionpay', data, o.simulator).then((r) => callback(r.ok ? { code: 'success', msg: '' } : { code: r.reason, msg: r.msg }))
+  void simulate('unionpay', data, simulatorAddress).then((r) => callback(r.ok ? { code: 'success', msg: '' } : { code: r.reason, msg: r.msg }))
 }

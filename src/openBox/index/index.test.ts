@@ -329,7 +329,7 @@ describe('draw order', () => {
     expect(user(m).integral).toBe(90.3)
   })
 
-  it('the stepper moves by five within 10 and 50 and keeps a chosen coupon off the new total', async () => {
+  it('the stepper moves by five within 10 and 50', async () => {
     const m = await openBox({ url: `${BOX}?id=1` })
     await tap(m, byText(m.screen(), '.draw-btn', '更多'))
     const plus = sheet('draw-sheet').querySelector('[aria-label="增加抽数"]') as HTMLElement
@@ -343,7 +343,24 @@ describe('draw order', () => {
     expect(total()).toBe('79')
     for (let i = 0; i < 9; i++) await tap(m, plus, 1)
     expect([count(), total()]).toEqual(['50', '495.00'])
-    expect(sheet('draw-sheet').querySelector('[data-testid="coupon-row"]')!.textContent).toContain('十连抽满减券')
+  })
+
+  it('a coupon chosen for ten draws goes when the count moves to fifteen: the sheet, the order and the charge agree', async () => {
+    const m = await openBox({ url: `${BOX}?id=1` })
+    user(m).integral = 500
+    await tap(m, byText(m.screen(), '.draw-btn', '更多'))
+    await tap(m, sheet('draw-sheet').querySelector('[data-testid="coupon-row"]') as HTMLElement)
+    await tap(m, byText(sheet('coupon-sheet'), '.coupon', '十连抽满减券').querySelector('.coupon-use') as HTMLElement)
+    expect(sheet('draw-sheet').querySelector('[data-testid="draw-total"]')!.textContent).toBe('79')
+    await tap(m, sheet('draw-sheet').querySelector('[aria-label="增加抽数"]') as HTMLElement, 1)
+    expect(sheet('draw-sheet').querySelector('[data-testid="draw-total"]')!.textContent).toBe('148.50')
+    expect(sheet('draw-sheet').querySelector('[data-testid="coupon-row"]')!.textContent).toContain('选择优惠券')
+    byText(sheet('draw-sheet'), '.tick', '支付即表示同意').click()
+    await tap(m, byText(sheet('draw-sheet'), '.pay-btn', '立即支付'))
+    expect(submits(m)[0]!.body).toMatchObject({ pay_mode: 5, user_coupon_id: 0 })
+    expect(user(m).integral).toBe(351.5)
+    expect(m.query()).toMatchObject({ type: '5', numPrice: '148.50' })
+    expect(coupon(m, 303).status).toBe(0)
   })
 })
 
