@@ -16,7 +16,7 @@ import { onShow, onUnload } from '@/platform/page'
  *     price: () => oneNewtake.value,       // price of one draw, for the totals
  *     fields, extra,                       // the order body (see OrderFields; extra: word, room_id, definite, is_enjoy…)
  *     coupons: () => !isDemo.value,        // whether the order may carry the chosen coupon
- *     launch: 'full' | 'reduced',          // channel launch with payment links, or the direct payment call
+ *     launch: 'full' | 'reduced' | 'none', // channel launch with payment links, the direct payment call, or no top-up
  *     short: 'topUp' | (answer) => …,      // a short balance: the top-up sheet for `paidou`, or the screen's own step
  *     notBought: 'msg' | 'none' | fn,      // an answer neither bought nor short
  *     afterPaid: ['topUp'],                // sheets closed after a paid top-up, before the order goes again
@@ -47,7 +47,7 @@ export interface DrawOrderOptions {
   fields?: OrderFields
   extra?: () => Record<string, unknown>
   coupons?: () => boolean
-  launch?: 'full' | 'reduced'
+  launch?: 'full' | 'reduced' | 'none'
   short?: 'topUp' | ((answer: DrawAnswer, res: ApiResponse<DrawAnswer>) => void)
   notBought?: 'msg' | 'none' | ((res: ApiResponse<DrawAnswer>) => void)
   afterPaid?: readonly DrawSheetName[]
@@ -110,7 +110,7 @@ export function useDrawOrder(o: DrawOrderOptions) {
     void paymentNewClick()
   }
 
-  const pay = o.launch === 'reduced' ? null : createPaymentLaunch({ onSuccess: paid, onReturn: returned })
+  const pay = (o.launch ?? 'full') === 'full' ? createPaymentLaunch({ onSuccess: paid, onReturn: returned }) : null
   if (pay) {
     onShow(() => pay.closeWebView())
     onUnload(() => pay.dispose())
@@ -243,7 +243,7 @@ export function useDrawOrder(o: DrawOrderOptions) {
     if (!res) return
     const payData = res.data?.pay_data
     if (pay) await pay.Payment(payData, code)
-    else await reducedPayment(payData, code, paid)
+    else if (o.launch === 'reduced') await reducedPayment(payData, code, paid)
   }
 
   return {
