@@ -1,6 +1,7 @@
 import { ref } from 'vue'
 import { get } from '@/common/httpRequest'
 import { apiTable } from '@/common/apiTable'
+import { latest } from '@/common/guards'
 
 export interface GoodsItem { title?: string; price?: number | string; big_pics?: string[] }
 
@@ -10,14 +11,14 @@ export function useGoodsPopup() {
   const goods = ref<GoodsItem>({})
   const pic = ref('')
   // a later tap wins: an earlier answer arriving late is dropped
-  let turn = 0
+  const turn = latest()
 
   async function open(goodsId: number | string): Promise<void> {
     pic.value = ''
     show.value = true
-    const mine = ++turn
+    const current = turn.take()
     const res = await get<{ goods?: GoodsItem }>(apiTable.mallRewrite.mallRewrite_dl, { goods_id: goodsId })
-    if (mine !== turn) return
+    if (!current()) return
     const g = res.data?.goods
     if (!g || typeof g !== 'object') return
     goods.value = g
