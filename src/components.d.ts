@@ -19,6 +19,7 @@ declare module 'vue' {
     PayRows: typeof import('./components/PayRows.vue')['default']
     RichText: typeof import('./components/RichText.vue')['default']
     SelectAllBar: typeof import('./components/SelectAllBar.vue')['default']
+    SheetFrame: typeof import('./components/SheetFrame.vue')['default']
     ShowModalComponent: typeof import('./components/showModalComponent.vue')['default']
     SliderCheck: typeof import('./components/SliderCheck.vue')['default']
     SvgaSound: typeof import('./components/svgaSound.vue')['default']
