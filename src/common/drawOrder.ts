@@ -88,8 +88,8 @@ export interface DrawAnswer { is_prohibit_pay?: number | string; paidou?: number
 export interface OrderFields {
   /** `box_id` and `pay_mode` (default on); the dice pass sends neither */
   box?: boolean
-  /** `user_coupon_id` as a number (default), as text ("0" for none), or not at all */
-  couponId?: 'number' | 'text' | 'none'
+  /** `user_coupon_id` as the coupon list gave it, 0 for none (default); as text, "0" for none; or not at all */
+  couponId?: 'asListed' | 'text' | 'none'
 }
 
 /** The body of box/openSubmit; `extra` holds the screen's own fields (`word`, `room_id`, `definite`, `is_enjoy`). */
@@ -99,7 +99,7 @@ export function orderBody(o: { boxId: string | number; mode: DrawMode; couponId:
   if (f.box !== false) Object.assign(body, { box_id: o.boxId, pay_mode: o.mode })
   const id = o.couponId || 0
   if (f.couponId === 'text') body.user_coupon_id = String(id)
-  else if (f.couponId !== 'none') body.user_coupon_id = typeof id === 'string' && /^\d+$/.test(id) ? Number(id) : id
+  else if (f.couponId !== 'none') body.user_coupon_id = id
   return { ...body, pay_type: 3, multiple: 1, ...o.extra }
 }
 
