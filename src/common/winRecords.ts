@@ -34,7 +34,7 @@ export interface WinRecordQuery {
 /**
  * The win records of a box by prize level (`extremeNewBtn`), listed in a scroll area of their own:
  * bind `root` to that area and `onScroll` to its scroll event. A filter starts again at page 1 and
- * drops pages still on their way for an earlier filter; a page that brings no rows is the last.
+ * drops pages still on their way for an earlier filter.
  */
 export function useWinRecords(q: WinRecordQuery) {
   /** typeIndex: the level filter, 0 = all levels */
@@ -44,7 +44,8 @@ export function useWinRecords(q: WinRecordQuery) {
       box_id: q.boxId(), type: typeIndex.value, page, is_personal: q.isPersonal(), word: q.word(), room_id: q.roomId(),
     }),
     rows: (res) => rowsOf<WinRecord>((res as { data?: unknown } | null)?.data),
-    end: { pageSize: 1 },
+    // no end test: every bottom asks for the next page (an empty one only stops the filling)
+    end: { pageSize: 0 },
     bottom: 'own',
     scroller: (): HTMLElement | null => pager.root.value,
   })

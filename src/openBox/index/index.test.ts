@@ -152,6 +152,21 @@ describe('win records', () => {
     expect([...list().querySelectorAll('.record-label')].every((e) => e.getAttribute('alt') === '至尊')).toBe(true)
   })
 
+  it('asks for the next page at every arrival at the bottom, past the last one too, and adds nothing there', async () => {
+    const m = await openBox()
+    await tap(m, byText(m.screen(), '.tab', '中奖记录'))
+    const list = m.screen().querySelector('[data-testid="win-records"]') as HTMLElement
+    Object.defineProperties(list, { scrollHeight: { value: 1000, configurable: true }, clientHeight: { value: 400, configurable: true } })
+    list.scrollTop = 600
+    for (let i = 0; i < 5; i++) {
+      list.dispatchEvent(new Event('scroll'))
+      await m.settle()
+    }
+    const pages = m.server.calls.filter((c) => c.path === 'default/bulletchat').map((c) => c.query.page)
+    expect(pages).toEqual(['1', '2', '3', '4', '5', '6'])
+    expect(list.querySelectorAll('.record')).toHaveLength(36)
+  })
+
   it('drops a late page asked for a filter that is no longer selected', async () => {
     const m = await openBox()
     await tap(m, byText(m.screen(), '.tab', '中奖记录'))
