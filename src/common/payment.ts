@@ -39,7 +39,8 @@ import { openWebView, type WebViewWindow } from '@/platform/webview'
  *   call, "wxpay" for 1 else "alipay", payload `pay_data` as given.
  * - `rechargeOrder(num, payType, recharge?)`: the `RechargeOrder` body of recharge/submitOrder.
  * - Pay-method rows, in the order 8, 11, 5, 1 (and 3 on the recharge page):
- *   `boxPagePayRows(detail)` (a switch is on for any true value, "0" included) and
+ *   `boxPagePayRows(detail)` (a switch is on for any true value, "0" included),
+ *   `vipPagePayRows(detail)` (the VIP draw pages: 8 on `alipay_status`, 1 on `weixin_status`) and
  *   `walletPayRows(wallet, 'recharge' | 'shipping')` (on only for the text "on").
  */
 
@@ -307,6 +308,13 @@ export interface BoxPaySwitches {
 export function boxPagePayRows(d: BoxPaySwitches | null | undefined): PayRow[] {
   const s = d ?? {}
   const on: [PayMethod, unknown][] = [[8, s.velmor_alipay_status], [11, s.hfbAliPay], [5, s.hl_status], [1, s.weixin_status]]
+  return on.filter(([, v]) => !!v).map(([code]) => row(code))
+}
+
+/** The VIP draw pages' top-up rows: "支付宝" (8) on `alipay_status` and "微信" (1), each on any true value. */
+export function vipPagePayRows(d: { alipay_status?: unknown; weixin_status?: unknown } | null | undefined): PayRow[] {
+  const s = d ?? {}
+  const on: [PayMethod, unknown][] = [[8, s.alipay_status], [1, s.weixin_status]]
   return on.filter(([, v]) => !!v).map(([code]) => row(code))
 }
 
