@@ -1,4 +1,4 @@
-import type { Mounted } from '../../tests/helpers/screen'
+import type { Mounted } from './screen'
 
 // what the box screens' tests use to find and tap things on a screen and its sheets
 
