@@ -7,6 +7,7 @@ import { seededRandom, slice, type State } from '../state'
 import { addLedger } from './pay'
 import { findTrialBox, trialOpenSubmit } from './trial'
 import { towerRefusal } from './tower'
+import { roomRefusal, roomWinRecords } from './rooms'
 
 // The box page: box record, owner, barrage, win records, goods, draw coupons and the draw order.
 //
@@ -134,7 +135,7 @@ export const box: Feature = (api, ctx) => {
     const size = 10
     const page = Math.max(1, Math.floor(num(q.page, 1)))
     const type = num(q.type)
-    const rows = b ? winRecords(ctx.s(), b).filter((r) => type === 0 || r.level === type) : []
+    const rows = b ? (num(q.room_id) ? roomWinRecords(ctx.s(), num(q.room_id), b) : winRecords(ctx.s(), b)).filter((r) => type === 0 || r.level === type) : []
     const list = rows.slice((page - 1) * size, page * size)
     const totalPage = Math.max(1, Math.ceil(rows.length / size))
     return ok(c, { list, p: { page, totalPage }, lastCount: Math.max(0, rows.length - page * size) })
@@ -169,6 +170,8 @@ export const box: Feature = (api, ctx) => {
     if (!b) return fail(c, '盲盒不存在')
     const towerNo = towerRefusal(s, u, b)
     if (towerNo) return fail(c, towerNo)
+    const roomNo = roomRefusal(s, u, b, p.room_id)
+    if (roomNo) return fail(c, roomNo)
     const payMode = num(p.pay_mode)
     const count = drawCountOf(payMode)
     if (!count) return fail(c, '抽取次数有误')
@@ -196,7 +199,7 @@ export const box: Feature = (api, ctx) => {
     u.definite = yuan(cents(u.definite) - fragC)
     u.integral = yuan(cents(u.integral) - coinC)
     const order = createDrawOrder(s, {
-      userId: u.id, box: b, payMode, count, total: yuan(totalC), definite: withFragments ? 1 : 0, userCouponId: coupon?.user_coupon_id ?? 0,
+      userId: u.id, box: b, payMode, count, total: yuan(totalC), definite: withFragments ? 1 : 0, userCouponId: coupon?.user_coupon_id ?? 0, roomId: num(p.room_id),
     })
     if (coupon) {
       coupon.status = 1
