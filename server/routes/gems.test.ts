@@ -11,7 +11,7 @@ beforeEach(() => {
   t1 = server.token(1)
 })
 
-const call = <T = any>(path: string, o: { body?: unknown; query?: Record<string, unknown>; as?: string } = {}) => // eslint-disable-line @typescript-eslint/no-explicit-any
+const call = <T = any>(path: string, o: { body?: unknown; query?: Record<string, unknown>; as?: string } = {}) =>
   server.api<T>(path, { body: o.body, query: o.query, token: o.as ?? t1 })
 const idsOf = (userId: number, goodsId: number) => fragmentsOf(server.state, userId, goodsId).map((f) => f.id)
 

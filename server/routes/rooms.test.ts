@@ -13,7 +13,7 @@ beforeEach(() => {
   t2 = server.token(2)
 })
 
-const call = <T = any>(path: string, o: { body?: unknown; query?: Record<string, unknown>; as?: string } = {}) => // eslint-disable-line @typescript-eslint/no-explicit-any
+const call = <T = any>(path: string, o: { body?: unknown; query?: Record<string, unknown>; as?: string } = {}) =>
   server.api<T>(path, { body: o.body, query: o.query, token: o.as ?? t1 })
 const st = () => roomsState(server.state)
 const draw = (boxId: number, room: { room_id: unknown; word: unknown }, as = t1) =>

@@ -1,7 +1,8 @@
 import { computed, ref } from 'vue'
-import { get, post, RequestFailed, type ApiResponse } from './httpRequest'
+import { get, post, type ApiResponse } from './httpRequest'
 import { apiTable } from './apiTable'
-import { latest, oneAtATime, throttle } from './guards'
+import { latest, oneAtATime } from './guards'
+import { payMethodTap, payOrder, said, UNTICKED } from './paySheet'
 import { createPaymentLaunch, rechargeOrder, reducedPayment, type PayData, type PayMethod, type PayRow } from './payment'
 import { amount, countTotal, drawsOf, orderBody, type BoxCoupon, type DrawAnswer, type DrawMode, type OrderFields, type Total } from './drawOrder'
 import { useCouponChoice } from './useCouponChoice'
@@ -57,17 +58,7 @@ export interface DrawOrderOptions {
   bought: (b: Bought) => void
 }
 
-export const UNTICKED = '请先勾选阅读并同意支付协议'
-export const NO_PAY_METHOD = '请先勾选支付方式'
-// the request client says nothing when a POST gets no answer
-const NO_ANSWER = '网络异常，请稍后重试'
-
-function said<T>(send: () => Promise<T>): Promise<T> {
-  return send().catch((e: unknown) => {
-    if (e instanceof RequestFailed) toast(NO_ANSWER)
-    throw e
-  })
-}
+export { NO_PAY_METHOD, UNTICKED } from './paySheet'
 
 const recordsOf = (data: unknown): BoxCoupon[] => (Array.isArray(data) ? data.filter((c) => !!c && typeof c === 'object') : [])
 
@@ -213,28 +204,11 @@ export function useDrawOrder(o: DrawOrderOptions) {
     coupon.drop()
   }
 
-  const topUpTap = throttle(1000)
-  function payNewWxClick(): void {
-    if (!topUpTap()) return
-    if (!chechNewShow.value) {
-      toast(UNTICKED)
-      return
-    }
-    if (!zfckType.value) {
-      toast(NO_PAY_METHOD)
-      return
-    }
-    void getNewInfo()
-  }
+  const payNewWxClick = payMethodTap({ ticked: () => chechNewShow.value, method: () => zfckType.value, go: () => void getNewInfo() })
 
-  const recharge = oneAtATime(async (code: PayMethod) => {
+  const recharge = payOrder((code: PayMethod) => {
     const num = o.topUpNum === 'asCame' ? payNewValue.value : amount(payNewValue.value)
-    showLoading('正在加载中....')
-    try {
-      return await said(() => post<{ pay_data?: PayData; order_id?: unknown }>(api.userRewrite.userRewrite_subder, { ...rechargeOrder(0, code), num }))
-    } finally {
-      hideLoading()
-    }
+    return post<{ pay_data?: PayData; order_id?: unknown }>(api.userRewrite.userRewrite_subder, { ...rechargeOrder(0, code), num })
   })
 
   async function getNewInfo(): Promise<void> {
