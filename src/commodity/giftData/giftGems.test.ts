@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { openScreen, type Mounted } from '../../../tests/helpers/screen'
-import { button, byText, tap } from '../../../tests/helpers/act'
+import { button, tap } from '../../../tests/helpers/act'
 import { createServer } from '../../../server/app'
 import { addFragments, fragmentsOf as heldBy } from '../../../server/routes/gems'
 import * as feedback from '@/platform/feedback'
