@@ -13,6 +13,7 @@ import type { WinRecordRow } from './box'
 // - A room's number `word` is six digits, given by the server. "原房间号" reopens a number: only one
 //   of the caller's own rooms that has ended, and the new room takes that number over; any other
 //   given number is refused. An empty one gets a fresh number.
+// - The list's `keyword` is matched as a part of the room number.
 // - A list row's `title` is the room's own name (`room_name` at creation), `roomName` the name of
 //   its box (shown under the box picture).
 // - The password is checked here and never sent out. The owner is the first member; a member who
