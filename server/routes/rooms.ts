@@ -236,7 +236,7 @@ export const rooms: Feature = (api, ctx) => {
     if (!Number.isInteger(count) || count < 1 || count > CARD_CAP) return fail(c, `购买数量需为1到${CARD_CAP}张`, 3)
     const payType = num(p.pay_type)
     if (payType !== 1 && payType !== 8) return fail(c, '请选择支付方式', 3)
-    const order_id = nextId(s, 'roomCardOrder', 610001)
+    const order_id = nextId(s, 'roomCardOrder', 5210001)
     const o: CardOrder = { order_id, trade_no: `HT${order_id}`, user_id: u.id, count, amount: count * CARD_PRICE, pay_type: payType, status: 0 }
     roomsState(s).cardOrders.push(o)
     // handed whole to the phone's payment call: the order string names the trade
