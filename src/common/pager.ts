@@ -14,6 +14,8 @@ export type EndRule =
   | { totalCount: (answer: unknown) => unknown }
   /** a page shorter than `pageSize` (an empty one too) is the last */
   | { pageSize: number }
+  /** a list's own test: more after `page` (the page held last) and its answer */
+  | { more: (page: number, answer: unknown) => boolean }
 
 export interface PagerOptions<T> {
   /** asks for one page; a rejection (refusal, transport) leaves the list as it was */
@@ -21,6 +23,13 @@ export interface PagerOptions<T> {
   /** the rows of an answer; null when the answer is not a page (nothing changes then) */
   rows: (answer: unknown) => T[] | null
   end: EndRule
+  /**
+   * How a page's rows join the held ones (none for page 1 of a reload); default: appended. A list
+   * that asks a page again (`again`) drops here the rows it already holds.
+   */
+  merge?: (held: T[], got: T[], page: number) => T[]
+  /** a page was taken (not dropped): for fields beside the rows that belong to one page */
+  onPage?: (answer: unknown, page: number) => void
   /**
    * A bottom event past the last page toasts this text; with `raisePastEnd` the page counter
    * still moves on (a list whose Part keeps counting).
@@ -47,10 +56,12 @@ export interface Pager<T> {
   root: Ref<HTMLElement | null>
   /** back to page 1 and load it; pages still on their way are dropped */
   reload(): Promise<void>
+  /** the page held last asked again and merged (a show that keeps its rows); page 1 before any */
+  again(): Promise<void>
   /** the next page, unless loading or at the end */
   loadMore(): Promise<void>
   /** a bottom event (page or own scroll area) */
-  onBottom(): void
+  onBottom(): Promise<void>
   /** for an own scroll area's scroll event: loads on near its end */
   onScroll(e: Event): void
   /** empties the list; answers on their way are dropped */
@@ -81,21 +92,25 @@ export function usePager<T>(o: PagerOptions<T>): Pager<T> {
     const e = o.end
     if ('totalPage' in e) return page.value < total.value
     if ('totalCount' in e) return rows.value.length < total.value && lastLen.value > 0
+    if ('more' in e) return e.more(page.value, answer.value)
     return lastLen.value >= e.pageSize
   })
 
-  function take(res: unknown, p: number, append: boolean): boolean {
+  /** the rows the answer brought, or -1 when it is no page */
+  function take(res: unknown, p: number, append: boolean): number {
     const got = o.rows(res)
-    if (!got) return false
+    if (!got) return -1
     answer.value = res
     const e = o.end
     if ('totalPage' in e) total.value = num(e.totalPage(res))
     else if ('totalCount' in e) total.value = num(e.totalCount(res))
-    rows.value = append ? rows.value.concat(got) : got
+    const held = append ? rows.value : []
+    rows.value = o.merge ? o.merge(held, got, p) : held.concat(got)
     lastLen.value = got.length
     page.value = p
     known.value = true
-    return true
+    o.onPage?.(res, p)
+    return got.length
   }
 
   async function load(p: number, append: boolean): Promise<void> {
@@ -105,7 +120,7 @@ export function usePager<T>(o: PagerOptions<T>): Pager<T> {
     try {
       const res = await o.fetch(p)
       if (!current()) return
-      if (take(res, p, append)) brought = o.rows(res)?.length ?? 0
+      brought = take(res, p, append)
     } finally {
       if (current()) loading.value = false
     }
@@ -138,12 +153,12 @@ export function usePager<T>(o: PagerOptions<T>): Pager<T> {
     await load(page.value + 1, true)
   }
 
-  function onBottom(): void {
+  function onBottom(): Promise<void> {
     fillStopped = false
-    void loadMore()
+    return loadMore()
   }
 
-  if (o.bottom !== 'own') onReachBottom(onBottom)
+  if (o.bottom !== 'own') onReachBottom(() => void onBottom())
 
   return {
     rows, page, loading, more, answer, root,
@@ -151,6 +166,10 @@ export function usePager<T>(o: PagerOptions<T>): Pager<T> {
       fillStopped = false
       known.value = false
       return load(1, false)
+    },
+    again() {
+      fillStopped = false
+      return known.value ? load(page.value, true) : load(1, false)
     },
     loadMore,
     onBottom,
