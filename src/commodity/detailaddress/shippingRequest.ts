@@ -3,7 +3,7 @@ import { get, post } from '@/common/httpRequest'
 import { apiTable } from '@/common/apiTable'
 import type { PayData, PayMethod, PaymentLaunch } from '@/common/payment'
 import { hideLoading, showLoading, toast } from '@/platform/feedback'
-import type { Address } from '@/userPage/index/address'
+import type { Address } from '@/common/address'
 
 // The shipping request's rules: the selection from the query, the freight shown, and the submit →
 // pay data → payment flow.
