@@ -116,7 +116,7 @@ export function usePager<T>(o: PagerOptions<T>): Pager<T> {
   async function load(p: number, append: boolean): Promise<void> {
     const current = turn.take()
     loading.value = true
-    let brought = -1
+    let brought: number
     try {
       const res = await o.fetch(p)
       if (!current()) return

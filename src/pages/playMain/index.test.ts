@@ -78,12 +78,9 @@ describe('trial list', () => {
     // one on which they fill the screen: the next page waits for the bottom
     [640, ['1'], 6],
   ])('on a screen %i px tall it asks the pages %j by itself and shows %i tiles, with no "已无数据"', async (height, pages, shown) => {
-    const server = createServer({ seed: 1 })
-    server.override('box_free/list', { delay: 30 })
-    const m = await openScreen(LIST, { loginAs: 1, server })
     // three rows of two tiles under the head: 250 + 3 × 197 px
     layOut(LIST, { height, rows: '[data-testid="trial-tiles"] li:nth-child(odd)', rowHeight: 197, rest: 250 })
-    await new Promise((r) => setTimeout(r, 60))
+    const m = await openScreen(LIST, { loginAs: 1 })
     await m.settle(8)
     expect(calls(m, 'box_free/list').map((c) => c.query.page)).toEqual(pages)
     expect(tiles(m)).toHaveLength(shown)

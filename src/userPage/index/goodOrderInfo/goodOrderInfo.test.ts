@@ -172,11 +172,8 @@ describe('a list that does not fill the screen', () => {
     // on a phone they fill it: the next page waits for the bottom
     [844, 25, ['1'], 10],
   ])('on a screen %i px tall with %i orders it asks the pages %j by itself', async (height, n, pages, shown) => {
-    const server = await withOrders(n)
-    server.override('order/sendOrderList', { delay: 30 })
-    const m = await openScreen(LIST, { loginAs: 1, server })
     tall(height)
-    await wait(200)
+    const m = await openScreen(LIST, { loginAs: 1, server: await withOrders(n) })
     await m.settle(8)
     expect(lists(m).map(([p]) => p)).toEqual(pages)
     expect(rowIds(m)).toHaveLength(shown)
@@ -186,11 +183,10 @@ describe('a list that does not fill the screen', () => {
   it('a next page that comes empty ends the filling: a count that never comes true asks no page after it', async () => {
     const server = createServer({ seed: 1 })
     const page = (list: unknown[]) => ({ code: 0, msg: '', data: { list, count: 50 } })
-    server.override('order/sendOrderList', { delay: 30, envelope: page([1, 2, 3].map((order_id) => ({ order_id, is_pay: 1, is_cancel: 0, goods_list: [] }))) })
+    server.override('order/sendOrderList', { envelope: page([1, 2, 3].map((order_id) => ({ order_id, is_pay: 1, is_cancel: 0, goods_list: [] }))) })
     server.override('order/sendOrderList', { envelope: page([]), times: 99 })
-    const m = await openScreen(LIST, { loginAs: 1, server })
     tall(2400)
-    await wait(100)
+    const m = await openScreen(LIST, { loginAs: 1, server })
     await m.settle(8)
     expect(lists(m).map(([p]) => p)).toEqual(['1', '2'])
     await bottom(m)

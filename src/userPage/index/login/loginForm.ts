@@ -59,7 +59,7 @@ export function useLoginForm() {
     }
   })
 
-  /** "获取验证码": the slider check comes first. */
+  /** endNewClick: "获取验证码"; the slider check comes first. */
   function endNewClick(): void {
     if (!codeOffered.value || sendCode.busy.value) return
     if (!account.value) {
@@ -73,13 +73,14 @@ export function useLoginForm() {
     sliderShown.value = false
   }
 
-  /** The check was solved: ask for the code, hiding the check without waiting. */
+  /** chengNewGong (成功): the check was solved; ask for the code, hiding the check without waiting. */
   async function chengNewGong(): Promise<void> {
     toast('验证成功', 2000)
     sliderShown.value = false
     await sendCode()
   }
 
+  /** endNewTime: the 59 s count-down ended */
   function endNewTime(): void {
     codeOffered.value = true
   }
@@ -88,6 +89,7 @@ export function useLoginForm() {
     agreed.value = !agreed.value
   }
 
+  /** goNewXieYi (协议): the user agreement */
   function goNewXieYi(): void {
     void navigateTo(routeUrl('/userPage/index/describe/index', { id: 2 }))
   }
