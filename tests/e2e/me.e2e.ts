@@ -104,7 +104,7 @@ test('a shared red-packet link lands on me: the packet is claimed and the sharer
   expect(calls.filter((c) => c.path === 'user/yaoqing').map((c) => c.body)).toEqual([{ invite_code: 'HT0002' }])
 
   // the link has landed: the next visit of the tab offers the packet no more
-  await page.getByRole('button', { name: '我的' }).click()
+  await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '我的' }).click()
   await expect(page.locator(ME).getByTestId('nickname')).toHaveText('琥汀玩家')
   await page.waitForTimeout(300)
   await expect(packet).toBeHidden()
