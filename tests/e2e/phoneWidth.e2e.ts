@@ -34,6 +34,7 @@ const SCREENS: [string, string][] = [
   ['delivery-orders', '/userPage/index/goodOrderInfo/index?status=0'],
   ['delivery-cancelled', '/userPage/index/goodOrderInfo/index?status=4'],
   ['delivery-detail', '/userPage/index/goodOrderInfo/orderInfoDe?order_id=3001'],
+  ['delivery-detail-failed', '/userPage/index/goodOrderInfo/orderInfoDe?order_id=9'],
   ['coin-records', '/userPage/index/coinDetail/coinDetail'],
   ['recharge', '/userPage/index/coinDetail/detail'],
   ['address-book', '/userPage/index/manAdress'],
