@@ -1,4 +1,5 @@
-import { test, expect, type Page } from './fixtures'
+import type { Page } from '@playwright/test'
+import { test, expect } from './fixtures'
 
 // Browser test: the screens of the main tabs, the trial mode and the user centre at 360 and 390 px
 // wide. No control is cut off at the edge, no two controls overlap, and a bar fixed at the bottom
@@ -52,7 +53,7 @@ const SCREENS: [string, string][] = [
 
 /** What is wrong with the top screen's layout, as readable lines (none when all is well). */
 async function layoutFaults(page: Page, path: string): Promise<string[]> {
-  return page.evaluate(async (route) => {
+  return page.evaluate(async (route: string) => {
     const root = document.querySelector<HTMLElement>(`.page[data-route="${route}"]`)!
     const W = window.innerWidth
     const H = window.innerHeight

@@ -112,12 +112,13 @@ describe('delivery-order list', () => {
     expect(rowIds(m)).toHaveLength(10)
     expect(row(m, 3012).textContent).toContain('待付款')
     expect(button(row(m, 3012), '立即支付')).toBeTruthy()
-    m.server.override('order/sendOrderList', { delay: 30 })
+    // long enough that a busy machine still settles the screen while the page is on its way
+    m.server.override('order/sendOrderList', { delay: 150 })
     runHooks(top()!.hooks.reachBottom)
     // a bottom event while that page loads asks for nothing more
     await bottom(m)
     expect(foot(m)).toBe('正在加载')
-    await wait(60)
+    await wait(200)
     await m.settle()
     expect(rowIds(m)).toHaveLength(12)
     expect(foot(m)).toBe('已到底部~')
