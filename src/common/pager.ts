@@ -73,6 +73,19 @@ const num = (v: unknown): number => {
   return v === '' || v === null || v === undefined || !Number.isFinite(n) ? 0 : n
 }
 
+/**
+ * Whether a laid-out scroll area shows all of its content with room to spare: such a list can never
+ * reach its bottom, so it asks for its next page as if it had. (For lists of their own paging family.)
+ */
+export function leavesRoom(area: HTMLElement | null | undefined, threshold = 60): boolean {
+  return !!area && area.clientHeight > 0 && area.scrollHeight <= area.clientHeight + threshold
+}
+
+/** The scroll area of the screen an element stands in. */
+export function screenScroller(el: HTMLElement | null | undefined): HTMLElement | null {
+  return (el?.closest('.page') as HTMLElement | null) ?? null
+}
+
 export function usePager<T>(o: PagerOptions<T>): Pager<T> {
   const rows = ref([]) as Ref<T[]>
   const page = ref(1)
@@ -130,16 +143,14 @@ export function usePager<T>(o: PagerOptions<T>): Pager<T> {
 
   function scrollerEl(): HTMLElement | null {
     if (o.scroller) return o.scroller() ?? null
-    return (root.value?.closest('.page') as HTMLElement | null) ?? null
+    return screenScroller(root.value)
   }
 
   // a list shorter than its area can never reach its bottom: ask for the next page as if it had
   async function fill(current: () => boolean): Promise<void> {
     await nextTick()
     if (!current() || fillStopped || !more.value) return
-    const el = scrollerEl()
-    if (!el || !el.clientHeight) return
-    if (el.scrollHeight <= el.clientHeight + (o.threshold ?? 60)) await loadMore()
+    if (leavesRoom(scrollerEl(), o.threshold)) await loadMore()
   }
 
   async function loadMore(): Promise<void> {
