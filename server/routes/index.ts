@@ -15,6 +15,8 @@ import { address } from './address'
 import { shipping } from './shipping'
 import { props } from './props'
 import { mall } from './mall'
+import { fragments } from './fragments'
+import { vip } from './vip'
 
 // Every feature's endpoints; add a feature's register function here.
 export const features: Feature[] = [
@@ -34,4 +36,6 @@ export const features: Feature[] = [
   shipping,
   trial,
   mall,
+  fragments,
+  vip,
 ]
