@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { configs } from './configs'
-import { n0, vipFrame, vipPercent } from './vip'
+import { shownNumber, vipFrame, vipPercent } from './vip'
 
 describe('VIP growth', () => {
   it.each([
@@ -16,6 +16,6 @@ describe('VIP growth', () => {
   })
 
   it.each([[undefined, 0], [null, 0], ['', 0], ['abc', 0], ['12', 12], [3.5, 3.5]])('%j shows as %j', (v, n) => {
-    expect(n0(v)).toBe(n)
+    expect(shownNumber(v)).toBe(n)
   })
 })

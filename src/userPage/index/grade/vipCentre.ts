@@ -1,4 +1,4 @@
-import { n0, vipFrame, vipPercent } from '@/common/vip'
+import { shownNumber, vipFrame, vipPercent } from '@/common/vip'
 
 // The VIP centre's rules: the user record it keeps, the growth block and the level table.
 
@@ -27,12 +27,12 @@ export function vipUserOf(res: unknown): VipUser | null {
 export function growthView(u: VipUser) {
   return {
     badge: vipFrame(u.level_id),
-    level: `VIP.${n0(u.level_id)}`,
-    missing: `还差${n0(u.next_price)}成长值，升级到VIP${n0(u.next_level)}`,
-    ratio: `${n0(u.pay_price)}/${n0(u.next_pay_price)}`,
+    level: `VIP.${shownNumber(u.level_id)}`,
+    missing: `还差${shownNumber(u.next_price)}成长值，升级到VIP${shownNumber(u.next_level)}`,
+    ratio: `${shownNumber(u.pay_price)}/${shownNumber(u.next_pay_price)}`,
     percent: vipPercent(u.pay_price, u.next_pay_price),
     // a record without the flag counts as not signed: the button stays
-    signed: n0(u.vip_sign) !== 0,
+    signed: shownNumber(u.vip_sign) !== 0,
   }
 }
 

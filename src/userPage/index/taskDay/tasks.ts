@@ -1,4 +1,4 @@
-import { n0 } from '@/common/vip'
+import { shownNumber } from '@/common/vip'
 
 // The daily tasks' rules: the list of an answer and how a task row reads.
 
@@ -24,8 +24,8 @@ export function taskList(res: unknown): DailyTask[] | null {
 const ACTIONS: Record<string, TaskAction> = { 0: 'claim', 1: 'claimed', 2: 'todo' }
 
 export function taskView(t: DailyTask) {
-  const num = n0(t.num)
-  const total = n0(t.total)
+  const num = shownNumber(t.num)
+  const total = shownNumber(t.total)
   const done = !(num < total)
   // a target of 0 has no ratio: it counts as done, with a full bar
   const percent = total > 0 ? Math.max(0, Math.min(100, (num / total) * 100)) : 100
