@@ -90,7 +90,7 @@ describe('welfare/create', () => {
   ])('refuses %s', async (_, change, msg) => {
     const ids = await stock()
     const foreign = orders(server.state).items.find((i) => i.user_id === 2 && i.status === 0)
-    const extra = change === 'twice' ? { prize_id: `${ids[0]},${ids[0]}` } : change === 'foreign' ? { prize_id: `${ids[0]},${foreign?.order_id ?? 1}` } : change
+    const extra = change === 'twice' ? { prize_id: `${ids[0]},${ids[0]}` } : change === 'foreign' ? { prize_id: `${ids[0]},${foreign?.order_id ?? 1}` } : (change as Record<string, unknown>)
     const res = await call('welfare/create', { body: form(ids, extra) })
     expect(res.msg).toBe(msg)
     expect(pending(1)).toHaveLength(2)
