@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createServer, type FakeServer } from '../app'
-import { orders } from '../orders'
+import { addGoodsToWarehouse, orders } from '../orders'
+import { catalog } from '../catalog'
 import { welfareState, zonedText, parseZoned } from './welfare'
 
 let server: FakeServer
@@ -89,8 +90,8 @@ describe('welfare/create', () => {
     ['an item of another user', 'foreign', '奖品已不在仓库中'],
   ])('refuses %s', async (_, change, msg) => {
     const ids = await stock()
-    const foreign = orders(server.state).items.find((i) => i.user_id === 2 && i.status === 0)
-    const extra = change === 'twice' ? { prize_id: `${ids[0]},${ids[0]}` } : change === 'foreign' ? { prize_id: `${ids[0]},${foreign?.order_id ?? 1}` } : (change as Record<string, unknown>)
+    const [foreign] = addGoodsToWarehouse(server.state, { userId: 2, goods: catalog(server.state).goods[5]!, count: 1, title: '商城购买' })
+    const extra = change === 'twice' ? { prize_id: `${ids[0]},${ids[0]}` } : change === 'foreign' ? { prize_id: `${ids[0]},${foreign!.order_id}` } : (change as Record<string, unknown>)
     const res = await call('welfare/create', { body: form(ids, extra) })
     expect(res.msg).toBe(msg)
     expect(pending(1)).toHaveLength(2)

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { openScreen, toastText, type Mounted } from '../../../../tests/helpers/screen'
 import { createServer, type FakeServer } from '../../../../server/app'
 import { orders } from '../../../../server/orders'
@@ -17,7 +17,7 @@ afterAll(() => {
 const CREATE = '/userPage/index/goodRooms/createGoodsRoom'
 const LIST = '/userPage/index/goodRooms/index'
 
-let toastSpy: ReturnType<typeof vi.spyOn>
+let toastSpy: MockInstance<typeof feedback.toast>
 beforeEach(() => {
   toastSpy = vi.spyOn(feedback, 'toast')
 })

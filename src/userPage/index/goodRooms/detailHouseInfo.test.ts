@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { openScreen, toastText, type Mounted } from '../../../../tests/helpers/screen'
 import { createServer, type FakeServer } from '../../../../server/app'
 import { addGoodsToWarehouse } from '../../../../server/orders'
@@ -22,7 +22,7 @@ const ENDED = 1
 const LOCKED = 3
 const OPEN = 4
 
-let toastSpy: ReturnType<typeof vi.spyOn>
+let toastSpy: MockInstance<typeof feedback.toast>
 beforeEach(() => {
   toastSpy = vi.spyOn(feedback, 'toast')
 })
