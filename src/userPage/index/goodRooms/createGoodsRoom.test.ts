@@ -51,7 +51,7 @@ async function scrollPicker(m: Mounted) {
 }
 /** Picks a date-time as the picker group hands it over. */
 async function pickTime(m: Mounted, label: string, date: string[], time: string[]) {
-  await tap(m, m.screen().querySelector(`[aria-labelledby^="label-${label}"]`))
+  await tap(m, m.screen().querySelector(`[aria-labelledby*="-label-${label} "]`))
   m.wrapper.findComponent({ name: 'van-picker-group' }).vm.$emit('confirm', [{ selectedValues: date }, { selectedValues: time }])
   await m.settle(1)
 }
@@ -100,7 +100,7 @@ describe('welfare room creation', () => {
     const year = String(new Date().getFullYear() + 1)
     await pickTime(m, 'lottery_time', [year, '01', '02'], ['20', '00', '00'])
     await pickTime(m, 'end_time', [year, '01', '03'], ['08', '30', '05'])
-    expect(flat(m.screen().querySelector('[aria-labelledby^="label-lottery_time"]'))).toBe(`${year}-01-0220:00:00`)
+    expect(flat(m.screen().querySelector('[aria-labelledby*="-label-lottery_time "]'))).toBe(`${year}-01-0220:00:00`)
 
     // three seconds past a minute
     const at = new Date(2026, 4, 6, 7, 8, 3)
