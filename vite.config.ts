@@ -6,6 +6,7 @@ import pxToViewport from 'postcss-px-to-viewport-8-plugin'
 import { fileURLToPath } from 'node:url'
 import { readFileSync } from 'node:fs'
 import { fakeServerDev } from './server/vite-plugin.ts'
+import { fillEarlyFeed } from './src/boot/earlyFeedShape.ts'
 
 const PACKAGES = ['pages', 'userPage', 'openBox', 'commodity', 'subpages']
 
@@ -29,9 +30,7 @@ function earlyFeed(): Plugin {
     name: 'early-feed',
     configResolved(c) { env = c.env as Record<string, string> },
     transformIndexHtml(html) {
-      const code = readFileSync(fileURLToPath(new URL('./src/boot/earlyFeed.js', import.meta.url)), 'utf8')
-        .replace('__PLATFORM__', JSON.stringify(env.VITE_PLATFORM ?? ''))
-        .replace('__DOMAIN__', JSON.stringify(env.VITE_DOMAIN ? (env.VITE_DOMAIN.endsWith('/') ? env.VITE_DOMAIN : env.VITE_DOMAIN + '/') : ''))
+      const code = fillEarlyFeed(readFileSync(fileURLToPath(new URL('./src/boot/earlyFeed.js', import.meta.url)), 'utf8'), { platform: env.VITE_PLATFORM, domain: env.VITE_DOMAIN })
       return html.replace('</title>', `</title>\n    <script>${code}</script>`)
     },
   }
@@ -61,6 +60,8 @@ export default defineConfig({
         codeSplitting: {
           groups: [
             { name: 'vendor', test: /node_modules[\\/](vue|@vue|mitt)[\\/]/, priority: 5 },
+            // the platform layer serves the entry and every package: one chunk, never inside a package's
+            { name: 'platform', test: /[\\/]src[\\/]platform[\\/]/, priority: 3 },
             // the entry screen and what it draws, apart from the rest of its package
             { name: 'home', test: /[\\/]src[\\/]pages[\\/]index[\\/]home(Feed|Tiles)?\.(vue|ts)$/, priority: 4 },
             ...PACKAGES.map((p) => ({ name: p, test: new RegExp(`[\\\\/]src[\\\\/]${p}[\\\\/]`), priority: 2 })),

@@ -35,7 +35,8 @@ const NO_PULL = new Set(['/userPage/index/goodRooms/cart', '/pages/index/mallsho
 
 function windowOf(path: string): WindowOptions {
   if (path.startsWith('/subpages/star/')) {
-    return { customNav: false, title: '', navBg: appSettings.window.navigationBarBackgroundColor, navText: '#FFFFFF' }
+    // the bar stays white: dark text, or its back arrow would not show
+    return { customNav: false, title: '', navBg: appSettings.window.navigationBarBackgroundColor, navText: '#000000' }
   }
   if (path === '/userPage/index/cooperate/dialog') return { customNav: false, title: '提现明细', navBg: '#282944', navText: '#FFFFFF' }
   const w: WindowOptions = { customNav: true }

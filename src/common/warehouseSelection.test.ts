@@ -53,7 +53,7 @@ describe('pick-from-warehouse selection', () => {
   ])('%s: a show after a cover asks page 1 again; the login gate is asked on every show: %s', async (route, gated) => {
     const m = await openScreen(route, { loginAs: 1, server: filled(15) })
     await bottom(m)
-    await navigateTo('/userPage/index/upset')
+    await navigateTo('/userPage/index/situation/question')
     await navigateBack()
     await m.settle()
     expect(pagesAsked(m)).toEqual([1, 2, 1])
