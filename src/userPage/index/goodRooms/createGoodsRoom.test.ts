@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
+import { button, tap } from '../../../../tests/helpers/act'
 import { openScreen, toastText, type Mounted } from '../../../../tests/helpers/screen'
 import { createServer, type FakeServer } from '../../../../server/app'
 import { orders } from '../../../../server/orders'
@@ -25,16 +26,11 @@ beforeEach(() => {
 const flat = (e: Element | null | undefined) => e?.textContent?.replace(/\s+/g, '') ?? ''
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
 const calls = (m: Mounted, path: string) => m.server.calls.filter((c) => c.path === path)
-const byText = (root: ParentNode, sel: string, text: string) => [...root.querySelectorAll<HTMLElement>(sel)].find((e) => flat(e) === text)
 const picker = () => document.querySelector<HTMLElement>('[data-testid="prize-picker"]')!
 const pickerOpen = () => (picker().closest('.van-popup') as HTMLElement).style.display !== 'none'
 const rows = () => [...picker().querySelectorAll<HTMLElement>('.row')]
-const marks = () => rows().map((r) => r.querySelector('[role="checkbox"]')!.getAttribute('aria-checked') === 'true')
+const marks = () => rows().map((r) => r.querySelector<HTMLElement>('[role="checkbox"]')!.getAttribute('aria-checked') === 'true')
 const tiles = (m: Mounted) => [...m.screen().querySelectorAll('[data-testid="prize-tile"]')].map(flat)
-async function tap(m: Mounted, e: Element | null | undefined, rounds = 4) {
-  ;(e as HTMLElement).click()
-  await m.settle(rounds)
-}
 async function type(m: Mounted, placeholder: string, text: string) {
   const input = m.screen().querySelector<HTMLInputElement>(`input[placeholder="${placeholder}"]`)!
   input.value = text
@@ -51,7 +47,7 @@ async function scrollPicker(m: Mounted) {
 }
 /** Picks a date-time as the picker group hands it over. */
 async function pickTime(m: Mounted, label: string, date: string[], time: string[]) {
-  await tap(m, m.screen().querySelector(`[aria-labelledby*="-label-${label} "]`))
+  await tap(m, m.screen().querySelector<HTMLElement>(`[aria-labelledby*="-label-${label} "]`)!)
   m.wrapper.findComponent({ name: 'van-picker-group' }).vm.$emit('confirm', [{ selectedValues: date }, { selectedValues: time }])
   await m.settle(1)
 }
@@ -69,12 +65,12 @@ describe('welfare room creation', () => {
     const name = m.screen().querySelector<HTMLInputElement>('input[placeholder="请输入名称,50字以内"]')!
     expect(document.activeElement).toBe(name)
     name.blur()
-    await tap(m, byText(m.screen(), 'button', '提交'))
+    await tap(m, button(m.screen(), '提交'))
     expect(toastSpy.mock.calls.map(([t]) => t)).toEqual(['请填写房间名称'])
     expect(document.activeElement).toBe(name)
 
     await type(m, '请输入名称,50字以内', '周末福利')
-    await tap(m, byText(m.screen(), 'button', '提交'))
+    await tap(m, button(m.screen(), '提交'))
     expect(toastSpy.mock.calls.map(([t]) => t)).toEqual(['请填写房间名称', '请添加至少1个奖品'])
     expect(calls(m, 'welfare/create')).toEqual([])
   })
@@ -84,14 +80,14 @@ describe('welfare room creation', () => {
     await seedWarehouse(server, 3)
     const m = await openScreen(CREATE, { loginAs: 1, server })
     const order = listed(server)
-    await tap(m, m.screen().querySelector('[aria-label="添加奖品"]'))
+    await tap(m, m.screen().querySelector<HTMLElement>('[aria-label="添加奖品"]')!)
     expect(pickerOpen()).toBe(true)
     // marked last row first: the prizes still go in list order
-    await tap(m, rows()[2]!.querySelector('[role="checkbox"]'))
-    await tap(m, rows()[0]!.querySelector('.row-main'))
+    await tap(m, rows()[2]!.querySelector<HTMLElement>('[role="checkbox"]')!)
+    await tap(m, rows()[0]!.querySelector<HTMLElement>('.row-main')!)
     expect(marks()).toEqual([true, false, true])
     expect(flat(rows()[0])).toBe(order[0]!.prize_name + '￥' + (order[0]!.level === 0 ? order[0]!.recovery_price : order[0]!.price))
-    await tap(m, byText(picker(), 'button', '确定'))
+    await tap(m, button(picker(), '确定'))
     expect(pickerOpen()).toBe(false)
     expect(tiles(m)).toEqual([order[0]!.prize_name, order[2]!.prize_name])
 
@@ -100,13 +96,13 @@ describe('welfare room creation', () => {
     const year = String(new Date().getFullYear() + 1)
     await pickTime(m, 'lottery_time', [year, '01', '02'], ['20', '00', '00'])
     await pickTime(m, 'end_time', [year, '01', '03'], ['08', '30', '05'])
-    expect(flat(m.screen().querySelector('[aria-labelledby*="-label-lottery_time "]'))).toBe(`${year}-01-0220:00:00`)
+    expect(flat(m.screen().querySelector<HTMLElement>('[aria-labelledby*="-label-lottery_time "]'))).toBe(`${year}-01-0220:00:00`)
 
     // three seconds past a minute
     const at = new Date(2026, 4, 6, 7, 8, 3)
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(at)
-    await tap(m, byText(m.screen(), 'button', '提交'))
+    await tap(m, button(m.screen(), '提交'))
     vi.useRealTimers()
     expect(calls(m, 'welfare/create').map((c) => c.body)).toEqual([{
       room_name: '周末福利', word: '', description: '', password: 'pw', digit: '', number: '',
@@ -123,7 +119,7 @@ describe('welfare room creation', () => {
     await m.settle()
     expect(tiles(m)).toEqual([order[0]!.prize_name, order[2]!.prize_name])
     // the same prizes again: refused by the server, no second room
-    await tap(m, byText(m.screen(), 'button', '提交'))
+    await tap(m, button(m.screen(), '提交'))
     expect(toastText()).toBe('奖品已不在仓库中')
     expect(welfareState(server.state).rooms.filter((r) => r.owner_id === 1)).toHaveLength(1)
   })
@@ -133,14 +129,14 @@ describe('welfare room creation', () => {
     await seedWarehouse(server, 12)
     const order = listed(server)
     const m = await openScreen(CREATE, { loginAs: 1, server })
-    const add = m.screen().querySelector('[aria-label="添加奖品"]')
+    const add = m.screen().querySelector<HTMLElement>('[aria-label="添加奖品"]')!
     await tap(m, add)
     await scrollPicker(m)
     expect(rows()).toHaveLength(12)
     expect(toastText()).toBe('已经到底了')
-    await tap(m, rows()[1]!.querySelector('[role="checkbox"]'))
-    await tap(m, rows()[11]!.querySelector('[role="checkbox"]'))
-    await tap(m, byText(picker(), 'button', '确定'))
+    await tap(m, rows()[1]!.querySelector<HTMLElement>('[role="checkbox"]')!)
+    await tap(m, rows()[11]!.querySelector<HTMLElement>('[role="checkbox"]')!)
+    await tap(m, button(picker(), '确定'))
     expect(tiles(m)).toEqual([order[1]!.prize_name, order[11]!.prize_name])
 
     await tap(m, add)
@@ -148,14 +144,14 @@ describe('welfare room creation', () => {
     expect(marks().map((on, i) => (on ? i : -1)).filter((i) => i >= 0)).toEqual([1])
     await scrollPicker(m)
     expect(marks()[11]).toBe(true)
-    await tap(m, picker().querySelector('[aria-label="关闭"]'))
+    await tap(m, picker().querySelector<HTMLElement>('[aria-label="关闭"]')!)
     expect(tiles(m)).toHaveLength(2)
 
     await tap(m, add)
-    await tap(m, byText(picker(), 'button', '取消'))
+    await tap(m, button(picker(), '取消'))
     expect(tiles(m)).toHaveLength(2)
     await tap(m, add)
-    await tap(m, byText(picker(), 'button', '确定'))
+    await tap(m, button(picker(), '确定'))
     expect(tiles(m)).toEqual([order[1]!.prize_name])
     expect(calls(m, 'box-order/orderList').map((c) => c.body)).toEqual([{ page: 1 }, { page: 2 }, { page: 1 }, { page: 2 }, { page: 1 }, { page: 1 }])
   })
@@ -166,7 +162,7 @@ describe('welfare room creation', () => {
     server.override('box-order/orderList', { envelope: { code: 0, msg: 'ok', data: { list: [row(1, '手办'), row(2, '通关令'), row(3, '耳机')], totalCount: 3 } } })
     server.override('box-order/orderList', { envelope: { code: 0, msg: 'ok', data: { list: [], totalCount: 3 } } })
     const m = await openScreen(CREATE, { loginAs: 1, server })
-    await tap(m, m.screen().querySelector('[aria-label="添加奖品"]'))
+    await tap(m, m.screen().querySelector<HTMLElement>('[aria-label="添加奖品"]')!)
     expect(rows().map((r) => r.querySelector('.name')!.textContent)).toEqual(['手办', '耳机'])
     expect(toastSpy).not.toHaveBeenCalledWith('已经到底了')
     expect(flat(picker())).toContain('已到底部')

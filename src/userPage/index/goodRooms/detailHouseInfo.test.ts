@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
+import { button, byText, tap } from '../../../../tests/helpers/act'
 import { openScreen, toastText, type Mounted } from '../../../../tests/helpers/screen'
 import { createServer, type FakeServer } from '../../../../server/app'
 import { addGoodsToWarehouse } from '../../../../server/orders'
@@ -30,13 +31,8 @@ beforeEach(() => {
 const flat = (e: Element | null | undefined) => e?.textContent?.replace(/\s+/g, '') ?? ''
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
 const calls = (m: Mounted, path: string) => m.server.calls.filter((c) => c.path === path)
-const byText = (root: ParentNode, sel: string, text: string) => [...root.querySelectorAll<HTMLElement>(sel)].find((e) => flat(e) === text)
 const popup = () => document.querySelector<HTMLElement>('[data-testid="password-popup"]')
 const popupOpen = () => (popup()?.closest('.van-popup') as HTMLElement | null)?.style.display !== 'none' && !!popup()
-async function tap(m: Mounted, e: Element | null | undefined, rounds = 4) {
-  ;(e as HTMLElement).click()
-  await m.settle(rounds)
-}
 const open = (query: string, server?: FakeServer, loginAs = 1) => openScreen(`${DETAIL}?${query}`, { loginAs, server })
 const unknownAnswers = () => toastSpy.mock.calls.filter(([msg]) => String(msg).includes('未知接口'))
 const room = (m: Mounted, id: number) => welfareState(m.server.state).rooms.find((r) => r.id === id)!
@@ -55,7 +51,7 @@ describe('welfare room detail', () => {
     expect(calls(m, 'welfare/roomList').map((c) => c.query.status)).toEqual(shown.rooms ? ['1'] : [])
     expect(calls(m, 'welfare/roomInfo').map((c) => c.query.room_id)).toEqual([String(ENDED)])
     expect(calls(m, 'welfare/joinInfo').map((c) => c.query.room_id)).toEqual([String(ENDED)])
-    expect(flat(m.screen().querySelector('[data-testid="house-panel"]'))).toBe('已结束')
+    expect(flat(m.screen().querySelector<HTMLElement>('[data-testid="house-panel"]'))).toBe('已结束')
     expect(unknownAnswers()).toEqual([])
     if (shown.rooms) expect(m.screen().querySelectorAll('[data-testid="room-card"]')).toHaveLength(2)
   })
@@ -79,11 +75,11 @@ describe('welfare room detail', () => {
     const r = room(m, LOCKED)
     const text = flat(m.screen())
     expect(text).toContain(`周末福利屋${r.lottery_time.replace(' ', '')}开奖`)
-    expect(flat(m.screen().querySelector('[data-testid="house-count"]'))).toBe('5')
+    expect(flat(m.screen().querySelector<HTMLElement>('[data-testid="house-count"]'))).toBe('5')
     expect(m.screen().querySelectorAll('.house-avatar')).toHaveLength(4)
     expect(m.screen().querySelector('.house-more')).not.toBeNull()
-    expect(flat(m.screen().querySelector('[data-testid="prize-name"]'))).toBe(r.prizes[1]!.prize_name)
-    expect(flat(m.screen().querySelector('[data-testid="prize-price"]'))).toBe('￥' + r.prizes[1]!.price)
+    expect(flat(m.screen().querySelector<HTMLElement>('[data-testid="prize-name"]'))).toBe(r.prizes[1]!.prize_name)
+    expect(flat(m.screen().querySelector<HTMLElement>('[data-testid="prize-price"]'))).toBe('￥' + r.prizes[1]!.price)
     expect([...m.screen().querySelectorAll('[data-testid="prize-slide"]')].map((s) => s.className.replace('slide look-', ''))).toEqual(['left', 'centre', 'right', 'hidden'])
     expect(m.screen().querySelector('.van-count-down')?.textContent).toMatch(/^\d\d天\d\d时\d\d分\d\d秒$/)
 
@@ -94,7 +90,7 @@ describe('welfare room detail', () => {
 
   it('joins a room without a password at the first tap, once however fast the taps come', async () => {
     const m = await open(`id=${OPEN}&state=1`)
-    const join = byText(m.screen(), 'button', '立即参与')!
+    const join = button(m.screen(), '立即参与')
     join.click()
     join.click()
     await m.settle()
@@ -103,32 +99,32 @@ describe('welfare room detail', () => {
     expect(calls(m, 'welfare/join')[0]!.query).not.toHaveProperty('password')
     expect(toastSpy).toHaveBeenCalledWith('成功参加福利屋')
     expect(room(m, OPEN).entrants.map((e) => e.user_id)).toContain(1)
-    expect(flat(m.screen().querySelector('[data-testid="house-panel"]'))).toMatch(/已参加，待开奖$/)
-    expect(flat(m.screen().querySelector('[data-testid="house-count"]'))).toBe('3')
+    expect(flat(m.screen().querySelector<HTMLElement>('[data-testid="house-panel"]'))).toMatch(/已参加，待开奖$/)
+    expect(flat(m.screen().querySelector<HTMLElement>('[data-testid="house-count"]'))).toBe('3')
     expect([calls(m, 'welfare/roomInfo').length, calls(m, 'welfare/joinInfo').length]).toEqual([2, 2])
   })
 
   it('asks for the password: a wrong one keeps the popup and the text, the right one joins', async () => {
     const m = await open(`id=${LOCKED}&state=1`)
-    await tap(m, byText(m.screen(), 'button', '立即参与'))
+    await tap(m, button(m.screen(), '立即参与'))
     expect(popupOpen()).toBe(true)
     const input = popup()!.querySelector('input')!
     expect(input.getAttribute('placeholder')).toBe('请房间输入密码')
     input.value = '0000'
     input.dispatchEvent(new Event('input'))
-    await tap(m, byText(popup()!, 'button', '加入房间'))
+    await tap(m, button(popup()!, '加入房间'))
     expect(toastText()).toBe('房间密码错误')
     expect([popupOpen(), input.value]).toEqual([true, '0000'])
     expect(room(m, LOCKED).entrants).toHaveLength(5)
 
     input.value = '6688'
     input.dispatchEvent(new Event('input'))
-    await tap(m, byText(popup()!, 'button', '加入房间'))
+    await tap(m, button(popup()!, '加入房间'))
     expect(calls(m, 'welfare/join').map((c) => c.query.password)).toEqual(['0000', '6688'])
     expect(popupOpen()).toBe(false)
     expect(input.value).toBe('6688')
     expect(room(m, LOCKED).entrants.map((e) => e.user_id)).toContain(1)
-    expect(flat(m.screen().querySelector('[data-testid="house-count"]'))).toBe('6')
+    expect(flat(m.screen().querySelector<HTMLElement>('[data-testid="house-count"]'))).toBe('6')
     // the password never shows on the screen
     expect(flat(m.screen())).not.toContain('6688')
   })
@@ -150,11 +146,11 @@ describe('welfare room detail', () => {
     expect(calls(m, 'welfare/winning').map((c) => c.query.room_id)).toEqual([String(made.data.room_id)])
     expect(m.screen().querySelector('.van-count-down')).toBeNull()
     // the room is not reloaded until the next show
-    expect(flat(m.screen().querySelector('[data-testid="house-panel"]'))).toBe('距开奖立即参与')
+    expect(flat(m.screen().querySelector<HTMLElement>('[data-testid="house-panel"]'))).toBe('距开奖立即参与')
     appHidden()
     appShown()
     await m.settle()
-    expect(flat(m.screen().querySelector('[data-testid="house-panel"]'))).toBe('已结束')
+    expect(flat(m.screen().querySelector<HTMLElement>('[data-testid="house-panel"]'))).toBe('已结束')
     expect(calls(m, 'welfare/winning')).toHaveLength(1)
   })
 
@@ -165,11 +161,11 @@ describe('welfare room detail', () => {
     const server = createServer({ seed: 1 })
     server.override('welfare/roomInfo', { envelope: { code: 0, msg: 'ok', data: { roomInfo: { room_name: '旧房间', status: 1, is_join: 0, lottery_time: time(), prize: [], users: [] } } }, times: 3 })
     const m = await open(`id=9`, server)
-    expect(flat(m.screen().querySelector('[data-testid="house-panel"]'))).toBe('距开奖立即参与')
+    expect(flat(m.screen().querySelector<HTMLElement>('[data-testid="house-panel"]'))).toBe('距开奖立即参与')
     expect(m.screen().querySelector('.van-count-down')).toBeNull()
     await wait(200)
     expect(calls(m, 'welfare/winning')).toEqual([])
-    expect(flat(m.screen().querySelector('[data-testid="house-count"]'))).toBe('0')
+    expect(flat(m.screen().querySelector<HTMLElement>('[data-testid="house-count"]'))).toBe('0')
   })
 
   it('pages the goods on the goods area\'s own scroll; a refused page clears the loading and is asked again', async () => {

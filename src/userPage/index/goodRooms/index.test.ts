@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { button, byText, tap } from '../../../../tests/helpers/act'
 import { openScreen, type Mounted } from '../../../../tests/helpers/screen'
 import { createServer } from '../../../../server/app'
 import { addGoodsToWarehouse } from '../../../../server/orders'
@@ -21,14 +22,9 @@ const DETAIL = '/userPage/index/goodRooms/detailHouseInfo'
 const flat = (e: Element | null | undefined) => e?.textContent?.replace(/\s+/g, '') ?? ''
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
 const calls = (m: Mounted, path: string) => m.server.calls.filter((c) => c.path === path)
-const byText = (root: ParentNode, sel: string, text: string) => [...root.querySelectorAll<HTMLElement>(sel)].find((e) => flat(e) === text)
 const cards = (m: Mounted) => [...m.screen().querySelectorAll<HTMLElement>('[data-testid="room-card"]')]
 const names = (m: Mounted) => cards(m).map((c) => c.querySelector('.card-name')!.textContent)
 const notices = () => [...document.querySelectorAll<HTMLElement>('[data-testid="win-notice"]')].filter((n) => (n.closest('.van-popup') as HTMLElement).style.display !== 'none')
-async function tap(m: Mounted, e: Element | null | undefined, rounds = 4) {
-  ;(e as HTMLElement).click()
-  await m.settle(rounds)
-}
 
 describe('welfare room list', () => {
   it('lists rooms by tab; cards by status; only a card\'s button opens the detail with id and state', async () => {
@@ -36,7 +32,7 @@ describe('welfare room list', () => {
     expect(calls(m, 'welfare/roomList').map((c) => [c.query.status, c.query.search])).toEqual([['1', '']])
     expect(names(m)).toEqual(['周末福利屋', '新人专享福利'])
     const card = cards(m)[0]!
-    expect(card.querySelector('[data-testid="room-tag"]')).toBeNull()
+    expect(card.querySelector<HTMLElement>('[data-testid="room-tag"]')).toBeNull()
     expect(card.querySelectorAll('.card-avatar')).toHaveLength(4)
     expect(card.querySelector('.card-more')).not.toBeNull()
     expect(flat(card.querySelector('.card-count'))).toBe('5')
@@ -45,10 +41,10 @@ describe('welfare room list', () => {
 
     await tap(m, byText(m.screen(), '[role="tab"]', '已结束'))
     expect(names(m)).toEqual(['数码专场', '上周福利屋'])
-    expect(cards(m).map((c) => [flat(c.querySelector('[data-testid="room-tag"]')), flat(c.querySelector('button'))])).toEqual([['已结束', '查看详情'], ['已结束', '查看详情']])
-    await tap(m, cards(m)[1]!.querySelector('.card-pic'))
+    expect(cards(m).map((c) => [flat(c.querySelector<HTMLElement>('[data-testid="room-tag"]')), flat(c.querySelector('button'))])).toEqual([['已结束', '查看详情'], ['已结束', '查看详情']])
+    await tap(m, cards(m)[1]!.querySelector<HTMLElement>('.card-pic')!)
     expect(m.path()).toBe(LIST)
-    await tap(m, cards(m)[1]!.querySelector('button'))
+    await tap(m, cards(m)[1]!.querySelector<HTMLElement>('button')!)
     expect([m.path(), m.query()]).toEqual([DETAIL, { id: '1', state: '2' }])
     await navigateBack()
     await m.settle()
@@ -63,7 +59,7 @@ describe('welfare room list', () => {
     const row = (status: unknown) => ({ id: 5, pic: '/app/r.png', end_time: 1767196800, status, room_name: 'R', description: 'd', users: [] })
     server.override('welfare/roomList', { envelope: { code: 0, msg: 'ok', data: { list: [row(2), row('2'), row('3'), row(7)] } } })
     const m = await openScreen(LIST, { loginAs: 1, server })
-    expect(cards(m).map((c) => [c.querySelector('[data-testid="room-tag"]')?.textContent ?? null, flat(c.querySelector('button'))])).toEqual([
+    expect(cards(m).map((c) => [c.querySelector<HTMLElement>('[data-testid="room-tag"]')?.textContent ?? null, flat(c.querySelector('button'))])).toEqual([
       ['已结束', '查看详情'], ['已结束', '查看详情'], ['已参加', '查看结果'], ['', '查看结果'],
     ])
   })
@@ -94,13 +90,13 @@ describe('welfare room list', () => {
 
     const m = await openScreen(LIST, { loginAs: 1, server })
     expect(notices().map(flat)).toEqual(items.map((i) => `恭喜您中奖啦！${i.prize_name}赏品价值：${i.level === 0 ? i.recovery_price : i.price}已放置您的仓库内，去仓库>进入房间`))
-    await tap(m, byText(notices()[0]!, 'button', '去仓库>'))
+    await tap(m, button(notices()[0]!, '去仓库>'))
     expect(m.path()).toBe('/pages/index/lotteryware')
     await navigateBack()
     await m.settle()
     expect(notices()).toHaveLength(2)
 
-    await tap(m, byText(notices()[1]!, 'button', '进入房间'))
+    await tap(m, button(notices()[1]!, '进入房间'))
     expect([m.path(), m.query()]).toEqual([DETAIL, { id: String(made.data.room_id) }])
     await navigateBack()
     await m.settle()
@@ -119,7 +115,7 @@ describe('welfare room list', () => {
     const lines = [...m.screen().querySelectorAll('[data-testid="win-log"] li')].map(flat)
     expect(lines).toEqual(log.map((l) => l.prize.prize_name + recordDate(l.create_time)))
     expect(flat(m.screen())).toContain('中奖记录')
-    await tap(m, byText(m.screen(), 'button', '创建房间'))
+    await tap(m, button(m.screen(), '创建房间'))
     expect(m.path()).toBe('/userPage/index/goodRooms/createGoodsRoom')
   })
 
