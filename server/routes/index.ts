@@ -18,6 +18,7 @@ import { mall } from './mall'
 import { tower } from './tower'
 import { account } from './account'
 import { partners } from './partner'
+import { welfare } from './welfare'
 import { fragments } from './fragments'
 import { vip } from './vip'
 
@@ -42,6 +43,7 @@ export const features: Feature[] = [
   tower,
   account,
   partners,
+  welfare,
   fragments,
   vip,
 ]
