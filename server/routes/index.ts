@@ -18,6 +18,7 @@ import { mall } from './mall'
 import { tower } from './tower'
 import { account } from './account'
 import { partners } from './partner'
+import { activities } from './activities'
 
 // Every feature's endpoints; add a feature's register function here.
 export const features: Feature[] = [
@@ -40,4 +41,5 @@ export const features: Feature[] = [
   tower,
   account,
   partners,
+  activities,
 ]
