@@ -32,11 +32,12 @@ describe('egg rules', () => {
 
 let toastSpy: ReturnType<typeof vi.spyOn>
 const toasted = () => toastSpy.mock.calls.map((c: unknown[]) => c[0])
-let shared: ReturnType<typeof vi.fn>
+type ShareSheet = (d: { title?: string; text?: string; url?: string }) => Promise<void>
+let shared: ReturnType<typeof vi.fn<ShareSheet>>
 beforeEach(() => {
   toastSpy = vi.spyOn(feedback, 'toast')
   // the phone's share sheet: what a share hands it is what the friend opens
-  shared = vi.fn(async () => {})
+  shared = vi.fn<ShareSheet>(async () => {})
   Object.defineProperty(navigator, 'share', { value: shared, configurable: true, writable: true })
 })
 afterEach(() => {
