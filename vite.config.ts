@@ -6,6 +6,7 @@ import pxToViewport from 'postcss-px-to-viewport-8-plugin'
 import { fileURLToPath } from 'node:url'
 import { readFileSync } from 'node:fs'
 import { fakeServerDev } from './server/vite-plugin.ts'
+import { fillEarlyFeed } from './src/boot/earlyFeedShape.ts'
 
 const PACKAGES = ['pages', 'userPage', 'openBox', 'commodity', 'subpages']
 
@@ -29,9 +30,7 @@ function earlyFeed(): Plugin {
     name: 'early-feed',
     configResolved(c) { env = c.env as Record<string, string> },
     transformIndexHtml(html) {
-      const code = readFileSync(fileURLToPath(new URL('./src/boot/earlyFeed.js', import.meta.url)), 'utf8')
-        .replace('__PLATFORM__', JSON.stringify(env.VITE_PLATFORM ?? ''))
-        .replace('__DOMAIN__', JSON.stringify(env.VITE_DOMAIN ? (env.VITE_DOMAIN.endsWith('/') ? env.VITE_DOMAIN : env.VITE_DOMAIN + '/') : ''))
+      const code = fillEarlyFeed(readFileSync(fileURLToPath(new URL('./src/boot/earlyFeed.js', import.meta.url)), 'utf8'), { platform: env.VITE_PLATFORM, domain: env.VITE_DOMAIN })
       return html.replace('</title>', `</title>\n    <script>${code}</script>`)
     },
   }

@@ -1,4 +1,5 @@
 // Gzip sizes of what the entry route loads and of each package chunk, against their budgets.
+// A size fails the run past its budget; a row without one is shown for the record.
 import { readFileSync, readdirSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
@@ -22,10 +23,11 @@ for (const pkg of ['pages', 'userPage', 'openBox', 'commodity', 'subpages']) {
 }
 
 let bad = false
-console.log('budget                     gzip KB   limit KB')
+console.log(`${'size (gzip)'.padEnd(26)} ${'value'.padStart(8)} ${'budget'.padStart(10)} ${'fails past'.padStart(10)}`)
 for (const [name, size, limit] of rows) {
   const over = limit !== null && size > limit
   bad ||= over
-  console.log(`${name.padEnd(26)} ${(size / KB).toFixed(1).padStart(7)}   ${limit === null ? '      -' : (limit / KB).toFixed(0).padStart(7)}${over ? '   OVER' : ''}`)
+  const kb = (n) => `${(n / KB).toFixed(1)} KB`
+  console.log(`${name.padEnd(26)} ${kb(size).padStart(8)} ${(limit === null ? '-' : kb(limit)).padStart(10)} ${(limit === null ? 'no budget' : kb(limit)).padStart(10)}${over ? '   OVER' : ''}`)
 }
 process.exit(bad ? 1 : 0)

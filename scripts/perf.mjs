@@ -1,5 +1,6 @@
-// Lighthouse's mobile preset on the home screen of the built app, against the fake server.
-// Timings fail only past 1.5x their budget: these machines are noisy.
+// Lighthouse's mobile preset on the home screen of the built app, against the fake server serving
+// pictures of real weight. Timings fail only past 1.5x their budget (these machines are noisy);
+// home's first-load transfer, a size, fails at its budget. A figure that was not measured fails too.
 import { spawn } from 'node:child_process'
 import { readFileSync } from 'node:fs'
 import lighthouse from 'lighthouse'
@@ -12,11 +13,8 @@ const budgets = [
   ['total blocking time', 'total-blocking-time', 100, 'ms'],
   ['cumulative layout shift', 'cumulative-layout-shift', 0.05, ''],
 ]
-// measured in the browser by the e2e suite, which runs before this script
-const browserBudgets = [
-  ['longest task in the show', 'longestTaskInShowMs', 50, 'ms'],
-  ['push to first frame', 'pushFirstFrameMs', 100, 'ms'],
-]
+// measured in the browser by the e2e suite, which runs before this script (tests/e2e/timings.ts)
+const browserBudgets = Object.entries(JSON.parse(readFileSync('scripts/browser-budgets.json', 'utf8'))).map(([key, b]) => [b.name, key, b.budget, b.unit])
 let browserTimings = null
 try {
   browserTimings = JSON.parse(readFileSync('reports/timings.json', 'utf8'))
@@ -24,28 +22,37 @@ try {
   // no e2e run before this one
 }
 
+// home's whole first load in KB as sent, the package preload included: its code and the preload
+// (~250 KB) and the pictures of its first screen (a banner, two pop-ups, the covers and site pictures in
+// view, ~300 KB); what is past it is pictures out of view fetched with the first screen
+const transferBudget = ['home: first-load transfer', 'total-byte-weight', 600, 'KB']
+const NOISE = 1.5
+
 let code = 0
 const fmt = (x, unit) => (unit ? `${Math.round(x)} ${unit}` : x.toFixed(3))
-/** One table row; a figure fails the run only past 1.5x its budget. */
-function row(name, v, budget, unit, note = '') {
-  const over = !(v <= budget * 1.5)
+/** One table row: the figure, its budget and the figure past which it fails the run. */
+function row(name, v, budget, unit, failsPast, note = '') {
+  const measured = typeof v === 'number' && Number.isFinite(v)
+  const over = !measured || v > failsPast
   if (over) code = 1
-  const shown = Number.isFinite(v) ? fmt(v, unit) : 'n/a'
-  console.log(`${name.padEnd(26)} ${shown.padStart(8)} ${fmt(budget, unit).padStart(10)} ${fmt(budget * 1.5, unit).padStart(10)}${over ? '   OVER' : v > budget ? '   (above budget, within noise)' : note}`)
+  const verdict = !measured ? '   NOT MEASURED' : over ? '   OVER' : v > budget ? '   (above budget, within noise)' : note
+  console.log(`${name.padEnd(26)} ${(measured ? fmt(v, unit) : '-').padStart(8)} ${fmt(budget, unit).padStart(10)} ${fmt(failsPast, unit).padStart(10)}${verdict}`)
 }
+const head = (title) => console.log(`${title.padEnd(26)} ${'value'.padStart(8)} ${'budget'.padStart(10)} ${'fails past'.padStart(10)}`)
 function browserRows() {
   for (const [name, key, budget, unit] of browserBudgets) {
     const v = browserTimings?.[key]
-    if (typeof v !== 'number') {
-      console.log(`${name.padEnd(26)} ${'-'.padStart(8)} ${fmt(budget, unit).padStart(10)} ${fmt(budget * 1.5, unit).padStart(10)}   (not measured: no reports/timings.json figure)`)
-      continue
-    }
     // the long-task observer sees only tasks over 50 ms: 0 means none
-    row(name, v, budget, unit, key === 'longestTaskInShowMs' && v === 0 ? '   (no task over 50 ms)' : '')
+    row(name, v, budget, unit, budget * NOISE, key === 'longestTaskInShowMs' && v === 0 ? '   (no task over 50 ms)' : '')
   }
 }
+function transferRow(audits) {
+  const [name, id, budget, unit] = transferBudget
+  const bytes = audits?.[id]?.numericValue
+  row(name, typeof bytes === 'number' ? bytes / 1024 : undefined, budget, unit, budget)
+}
 
-const server = spawn('node_modules/.bin/tsx', ['server/serve.ts'], { env: { ...process.env, PORT: String(PORT) }, stdio: ['ignore', 'pipe', 'inherit'] })
+const server = spawn('node_modules/.bin/tsx', ['server/serve.ts'], { env: { ...process.env, PORT: String(PORT), PICTURES: 'real' }, stdio: ['ignore', 'pipe', 'inherit'] })
 await new Promise((resolve, reject) => {
   server.stdout.on('data', (d) => String(d).includes('http://') && resolve())
   server.on('exit', (c) => reject(new Error('server exited ' + c)))
@@ -62,8 +69,9 @@ try {
   const median = (id) => runs.map((r) => r.lhr.audits[id]?.numericValue ?? NaN).sort((a, b) => a - b)[1]
   const result = runs.find((r) => r.lhr.audits['largest-contentful-paint']?.numericValue === median('largest-contentful-paint')) ?? runs[0]
   const audits = result.lhr.audits
-  console.log('timing (median of 3 loads) value      budget   fails past')
-  for (const [name, id, budget, unit] of budgets) row(name, median(id), budget, unit)
+  head('figure (median of 3 loads)')
+  for (const [name, id, budget, unit] of budgets) row(name, median(id), budget, unit, budget * NOISE)
+  transferRow(audits)
   browserRows()
   const fcp = audits['first-contentful-paint']?.numericValue
   const lcpEl = audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node?.snippet ?? ''
@@ -73,7 +81,9 @@ try {
 } catch (e) {
   console.error('lighthouse failed:', e?.message ?? e)
   code = 1
-  console.log('timing                     value      budget   fails past')
+  head('figure')
+  for (const [name, , budget, unit] of budgets) row(name, undefined, budget, unit, budget * NOISE)
+  transferRow(null)
   browserRows()
 } finally {
   await chrome.kill()

@@ -1,7 +1,9 @@
 // Every check and test: type check, lint, unit and screen tests, build, budgets, e2e.
-// Ends with one line "N passed, N failed" over all test runners.
+// Ends with one line "N passed, N failed, N flaky" over all test runners (", N skipped" after it when
+// some were skipped). A flaky test, one that failed and passed on its retry, fails the run.
 import { spawnSync, execFileSync } from 'node:child_process'
 import { existsSync, readFileSync, rmSync, mkdirSync } from 'node:fs'
+import { summarise } from './testSummary.mjs'
 
 process.env.REPORT = '1'
 const run = (cmd, args, extra = {}) => spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...extra } }).status === 0
@@ -62,11 +64,7 @@ for (const [name, step] of steps) {
 }
 
 const read = (f) => { try { return JSON.parse(readFileSync(f, 'utf8')) } catch { return null } }
-let passed = 0, failed = 0, skipped = 0
-const u = read('reports/unit.json')
-if (u) { passed += u.numPassedTests; failed += u.numFailedTests; skipped += u.numPendingTests + u.numTodoTests }
-const e = read('reports/e2e.json')
-if (e) { passed += e.stats.expected + e.stats.flaky; failed += e.stats.unexpected; skipped += e.stats.skipped }
-if (!ok && failed === 0) failed = 1 // a failed step counts, so the line never reads green
-console.log(`${passed} passed, ${failed} failed` + (skipped ? `, ${skipped} skipped` : ''))
-process.exit(ok ? 0 : 1)
+const summary = summarise({ unit: read('reports/unit.json'), e2e: read('reports/e2e.json'), stepsOk: ok })
+for (const t of summary.flaky) console.error(`flaky (failed, then passed on its retry: a fault to find): ${t}`)
+console.log(summary.line)
+process.exit(summary.ok ? 0 : 1)

@@ -12,6 +12,8 @@ export {}
 declare module 'vue' {
   export interface GlobalComponents {
     ConfirmPop: typeof import('./components/ConfirmPop.vue')['default']
+    CouponSheet: typeof import('./components/CouponSheet.vue')['default']
+    DrawSheet: typeof import('./components/DrawSheet.vue')['default']
     GiftPop: typeof import('./components/GiftPop.vue')['default']
     GoodsBuySheet: typeof import('./components/GoodsBuySheet.vue')['default']
     GoodsLine: typeof import('./components/GoodsLine.vue')['default']
@@ -23,6 +25,7 @@ declare module 'vue' {
     PointsBasedItems: typeof import('./components/pointsBasedItems.vue')['default']
     RichText: typeof import('./components/RichText.vue')['default']
     SelectAllBar: typeof import('./components/SelectAllBar.vue')['default']
+    SheetFrame: typeof import('./components/SheetFrame.vue')['default']
     ShowModalComponent: typeof import('./components/showModalComponent.vue')['default']
     SliderCheck: typeof import('./components/SliderCheck.vue')['default']
     SvgaSound: typeof import('./components/svgaSound.vue')['default']
@@ -30,6 +33,7 @@ declare module 'vue' {
     TabStrip: typeof import('./components/TabStrip.vue')['default']
     TermsTick: typeof import('./components/TermsTick.vue')['default']
     TitleBar: typeof import('./components/TitleBar.vue')['default']
+    TopUpSheet: typeof import('./components/TopUpSheet.vue')['default']
     UserSearchCard: typeof import('./components/UserSearchCard.vue')['default']
     VanCalendar: typeof import('vant/es')['Calendar']
     VanCascader: typeof import('vant/es')['Cascader']

@@ -1,21 +1,25 @@
-/* global __PLATFORM__, __DOMAIN__ -- filled in when the page is built */
+/* global __SHAPE__ -- the request's shape, filled in from the request client's constants when the page is built */
 // Runs inline in the page head before the app's scripts arrive: asks for the home feed at once,
 // exactly as the request client would, so the first screen does not wait for the bundle first.
 ;(function () {
   try {
+    var S = __SHAPE__
     var ua = navigator.userAgent
-    var platform = __PLATFORM__ || (/android/i.test(ua) ? 'android' : /iphone|ipad|ipod/i.test(ua) ? 'ios' : 'web')
-    var medium = platform === 'android' ? 'android' : platform === 'ios' ? 'ios' : 'mini'
+    var platform = S.platform || (/android/i.test(ua) ? 'android' : /iphone|ipad|ipod/i.test(ua) ? 'ios' : 'web')
+    var medium = S.media[platform] || S.otherMedium
     var route = location.hash.replace(/^#/, '').split('?')[0]
     if (route && route !== '/pages/index/home') return
-    var domain = __DOMAIN__ || location.origin + '/'
-    var url = domain + 'api/v1/qvr/default/index?medium=' + medium + '&version=1.0'
+    var domain = S.domain || location.origin + '/'
+    var url = domain + S.base + S.feed + '?medium=' + medium + '&version=' + S.version
     var token = ''
-    try { token = JSON.parse(localStorage.getItem('USERINFO') || '""') || '' } catch { token = '' }
+    try { token = JSON.parse(localStorage.getItem(S.tokenKey) || '""') || '' } catch { token = '' }
+    var headers = {}
+    headers[S.auth] = S.bearer + token
+    headers[S.stamp] = String(Date.now())
     window.__early = {
       url: url,
       at: Date.now(),
-      answer: fetch(url, { headers: { Authorization: 'Bearer ' + token, timestamp: String(Date.now()) } })
+      answer: fetch(url, { headers: headers })
         .then(function (r) { return r.text().then(function (t) { return { status: r.status, text: t } }) }),
     }
     // the first banner is the largest picture of the first screen: fetch it as soon as it is named

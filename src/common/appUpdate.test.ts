@@ -1,5 +1,5 @@
 import { describe, it, expect, vi } from 'vitest'
-import { androidCheck, downloadTitle, getServerNo, iosCheck } from './appUpdate'
+import { androidCheck, downloadAndInstall, downloadTitle, getServerNo, iosCheck } from './appUpdate'
 import { configureTransport } from '@/platform/http'
 import * as feedback from '@/platform/feedback'
 import { createServer } from '../../server/app'
@@ -38,6 +38,56 @@ describe('version checks', () => {
     [3, 10, 10, '正在更新100% '],
   ] as const)('download state %s (%s of %s) reads %s', (state, w, t, title) => {
     expect(downloadTitle(state, w, t)).toBe(title)
+  })
+})
+
+describe('the outcome of an update download', () => {
+  const INSTALL = '更新成功，确定现在安装吗'
+  /** The package host answers with `status`, or not at all. */
+  function packageHost(status: number | 'offline') {
+    const asked: string[] = []
+    configureTransport({
+      fetch: (async (u: string) => {
+        asked.push(String(u))
+        if (status === 'offline') throw new TypeError('Failed to fetch')
+        return new Response(new Uint8Array(2048), { status, headers: { 'content-length': '2048' } })
+      }) as unknown as typeof fetch,
+    })
+    return asked
+  }
+  function watch(answer: boolean) {
+    const toast = vi.spyOn(feedback, 'toast')
+    const modal = vi.spyOn(feedback, 'modal').mockResolvedValue(answer)
+    return { toasts: () => toast.mock.calls.map((c) => c[0]), dialogs: () => modal.mock.calls.map((c) => c[0].content) }
+  }
+
+  it.each([
+    ['a finished download offers the install and says nothing else', 200, 'http://localhost/app/a.apk', [INSTALL], []],
+    ['a relative address is read against the page', 200, '/app/a.apk', [INSTALL], []],
+    ['a refused download only says it failed', 404, 'http://localhost/app/a.apk', [], ['更新失败']],
+    ['a broken one too', 500, 'http://localhost/app/a.apk', [], ['更新失败']],
+    ['so does no answer at all', 'offline', 'http://localhost/app/a.apk', [], ['更新失败']],
+  ] as const)('%s', async (_, status, url, dialogs, toasts) => {
+    packageHost(status)
+    const seen = watch(false)
+    await downloadAndInstall(url)
+    await new Promise((r) => setTimeout(r, 20))
+    expect([seen.dialogs(), seen.toasts()]).toEqual([dialogs, toasts])
+  })
+
+  it.each(['javascript:alert(1)', 'file:///sdcard/a.apk', 'data:application/octet-stream,x', ''])('downloads nothing from %j', async (url) => {
+    const asked = packageHost(200)
+    const seen = watch(true)
+    await downloadAndInstall(url)
+    expect([asked, seen.dialogs(), seen.toasts()]).toEqual([[], [], ['更新失败']])
+  })
+
+  it('"安装" reports only the install that failed', async () => {
+    packageHost(200)
+    const seen = watch(true)
+    await downloadAndInstall('http://localhost/app/a.apk')
+    await new Promise((r) => setTimeout(r, 20))
+    expect([seen.dialogs(), seen.toasts()]).toEqual([[INSTALL], ['当前环境无法安装应用，请在手机上更新']])
   })
 })
 

@@ -4,6 +4,7 @@ import { platformName } from '@/platform/system'
 import { APP_VERSION, installPackage, quit, restart } from '@/platform/runtime'
 import { modal, showWaiting, toast } from '@/platform/feedback'
 import { download } from '@/platform/http'
+import { httpUrlFrom } from '@/platform/links'
 import type { ServerNoRequest, UpdateSettings } from '@/platform/updateKit'
 
 interface VersionAnswer { status?: number | string; content?: string; url?: string }
@@ -51,22 +52,22 @@ export function downloadTitle(state: 1 | 2 | 3, written = 0, total = 0): string 
 }
 
 export async function downloadAndInstall(url: string): Promise<void> {
+  // the package comes only from an http(s) address (a relative one is read against the page)
+  const href = httpUrlFrom(url)
+  if (!href) return toast('更新失败', 1500)
   const waiting = showWaiting('正在下载')
   let result
   try {
-    result = await download(url, (state, p) => waiting.setTitle(downloadTitle(state, p?.totalBytesWritten, p?.totalBytesExpectedToWrite)))
+    result = await download(href, (state, p) => waiting.setTitle(downloadTitle(state, p?.totalBytesWritten, p?.totalBytesExpectedToWrite)))
   } catch {
     waiting.close()
-    toast('更新失败', 1500)
-    return
+    return toast('更新失败', 1500)
   }
   waiting.close()
-  if (result.statusCode !== 200) {
-    toast('更新失败', 1500)
-    return
-  }
-  // the plain install starts with the offer; here it can only fail with a clear message
-  installPackage(result.tempFilePath, false).catch(() => toast('安装失败', 1500))
+  if (result.statusCode !== 200) return toast('更新失败', 1500)
+  // One outcome per download: a finished download offers the install. The plain install starts with
+  // the offer, but its failure says nothing over it; the forced install of "安装" reports its own.
+  installPackage(result.tempFilePath, false).catch(() => undefined)
   const ok = await modal({ content: '更新成功，确定现在安装吗', confirmText: '安装', confirmColor: '#EE8F57' })
   if (!ok) return quit()
   try {

@@ -1,5 +1,8 @@
-// Draw-order rules of the box page: draw modes, totals and their rounding, the stepper, the
-// order body, the opening page's query and the re-entry from the result screen.
+import { routeUrl } from './routeUrl'
+
+// Draw-order rules of the draw screens: draw modes, totals and their rounding, the stepper, the
+// order body, the opening page's query and the re-entry from the result screen. The procedure
+// around them (sheets, coupon, top-up, launch) is `useDrawOrder` in ./useDrawOrder.ts.
 
 /** `pay_mode`: 1, 2, 3 are 1, 3 and 5 draws; 4 to 12 are 10 to 50 draws in steps of five. */
 export type DrawMode = number
@@ -75,6 +78,31 @@ export function applyCoupon(total: Total, shownAmount: number | null, subPrice: 
   return { base, total: t.value < 0 ? tenthTotal(0) : t }
 }
 
+/** A draw coupon of coupon/boxCouponList (asked per draw mode). */
+export interface BoxCoupon { user_coupon_id: number | string; name?: string; sub_price?: number | string; end_time?: number | string }
+
+/** The `data` of a box/openSubmit answer. */
+export interface DrawAnswer { is_prohibit_pay?: number | string; paidou?: number | string; status?: number | string; order_id?: number | string }
+
+/** What a screen's draw order carries beside `pay_type` 3 and `multiple` 1. */
+export interface OrderFields {
+  /** `box_id` and `pay_mode` (default on); the dice pass sends neither */
+  box?: boolean
+  /** `user_coupon_id` as the coupon list gave it, 0 for none (default); as text, "0" for none; or not at all */
+  couponId?: 'asListed' | 'text' | 'none'
+}
+
+/** The body of box/openSubmit; `extra` holds the screen's own fields (`word`, `room_id`, `definite`, `is_enjoy`). */
+export function orderBody(o: { boxId: string | number; mode: DrawMode; couponId: number | string; fields?: OrderFields; extra?: Record<string, unknown> }): Record<string, unknown> {
+  const f = o.fields ?? {}
+  const body: Record<string, unknown> = {}
+  if (f.box !== false) Object.assign(body, { box_id: o.boxId, pay_mode: o.mode })
+  const id = o.couponId || 0
+  if (f.couponId === 'text') body.user_coupon_id = String(id)
+  else if (f.couponId !== 'none') body.user_coupon_id = id
+  return { ...body, pay_type: 3, multiple: 1, ...o.extra }
+}
+
 export type DrawSubmit = {
   box_id: string
   pay_mode: DrawMode
@@ -86,8 +114,9 @@ export type DrawSubmit = {
   definite: 0 | 1
 }
 
+/** The box page's order. */
 export function drawSubmit(o: { boxId: string; mode: DrawMode; couponId: number | string; word: string | number; roomId: string | number; definite: 0 | 1 }): DrawSubmit {
-  return { box_id: o.boxId, pay_mode: o.mode, user_coupon_id: o.couponId || 0, pay_type: 3, multiple: 1, word: o.word, room_id: o.roomId, definite: o.definite }
+  return orderBody({ boxId: o.boxId, mode: o.mode, couponId: o.couponId, extra: { word: o.word, room_id: o.roomId, definite: o.definite } }) as DrawSubmit
 }
 
 export const OPEN_PAGE = '/openBox/lotteryOpen/index'
@@ -97,11 +126,15 @@ export function openPageUrl(o: {
   orderId: unknown; boxId: string; mode: DrawMode; boss: boolean; boxType: string | number
   autoOpen: boolean; numPrice: string; skipAnimation: boolean; definite: 0 | 1
 }): string {
-  const q: [string, unknown][] = [
-    ['order_id', o.orderId], ['box_id', o.boxId], ['type', o.mode], ['downShow', String(o.boss)], ['box_type', o.boxType || 0],
-    ['voluntarilyShow', String(o.autoOpen)], ['numPrice', o.numPrice], ['is_free', 0], ['animationShow', String(o.skipAnimation)], ['definite', o.definite],
-  ]
-  return OPEN_PAGE + '?' + q.map(([k, v]) => `${k}=${encodeURIComponent(String(v ?? ''))}`).join('&')
+  return routeUrl(OPEN_PAGE, {
+    order_id: text(o.orderId), box_id: o.boxId, type: o.mode, downShow: o.boss, box_type: o.boxType || 0,
+    voluntarilyShow: o.autoOpen, numPrice: o.numPrice, is_free: 0, animationShow: o.skipAnimation, definite: o.definite,
+  })
+}
+
+/** A server value as query text: nothing for a missing one. */
+export function text(v: unknown): string {
+  return v === undefined || v === null ? '' : String(v)
 }
 
 /**
@@ -179,3 +212,13 @@ export function boxEntryOf(query: Record<string, string>, state?: unknown): BoxE
 export function rulesArticle(boxType: string | number): number {
   return Number(boxType) === 2 ? 121 : 6
 }
+
+export const ARTICLE = '/userPage/index/describe/index'
+
+/** The article screen with the box's rules. */
+export function rulesUrl(boxType: string | number): string {
+  return routeUrl(ARTICLE, { id: rulesArticle(boxType) })
+}
+
+/** The article screen with the user agreement, which every paying sheet's terms link opens. */
+export const TERMS_URL = routeUrl(ARTICLE, { id: 2 })

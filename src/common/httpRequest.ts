@@ -4,6 +4,7 @@ import { request, upload, type FailRecord } from '@/platform/http'
 import { toast } from '@/platform/feedback'
 import { navigateBack, navigateTo } from '@/platform/navigation'
 import { configs } from './configs'
+import { apiHeaders, apiUrl, AUTH_HEADER, BEARER, mediumOf, TOKEN_KEY, type Medium } from './requestShape'
 
 export interface ApiResponse<T = any> { // eslint-disable-line @typescript-eslint/no-explicit-any
   code: number | string
@@ -49,13 +50,12 @@ export function installRejectionHandler(target: Pick<Window, 'addEventListener'>
   })
 }
 
-export function medium(): 'android' | 'ios' | 'mini' {
-  const p = platformName()
-  return p === 'android' ? 'android' : p === 'ios' ? 'ios' : 'mini'
+export function medium(): Medium {
+  return mediumOf(platformName())
 }
 
 function token(): string {
-  const t = getStorage<string>('USERINFO')
+  const t = getStorage<string>(TOKEN_KEY)
   return typeof t === 'string' ? t : t == null ? '' : String(t)
 }
 
@@ -70,11 +70,11 @@ function encode(params: Params): string {
 }
 
 function buildUrl(path: string, params?: Params): string {
-  return `${configs.APIHOST}${path}?medium=${medium()}&version=1.0${encode(params)}`
+  return apiUrl(configs.APIHOST, path, medium()) + encode(params)
 }
 
 function headers(): Record<string, string> {
-  return { Authorization: 'Bearer ' + token(), timestamp: String(Date.now()) }
+  return apiHeaders(token(), Date.now())
 }
 
 function messageOf(body: unknown): string {
@@ -132,7 +132,7 @@ export async function post<T = any>(path: string, params?: Params): Promise<ApiR
 export async function uploadImg(path: string, file: Blob): Promise<unknown> {
   let res
   try {
-    res = await upload({ url: configs.APIHOST + path, file, name: 'file', headers: { Authorization: 'Bearer ' + token() } })
+    res = await upload({ url: configs.APIHOST + path, file, name: 'file', headers: { [AUTH_HEADER]: BEARER + token() } })
   } catch (e) {
     console.log('upload failed', (e as FailRecord)?.errMsg)
     throw new RequestFailed(e as FailRecord)

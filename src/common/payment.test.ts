@@ -5,11 +5,13 @@ import { openWebViews } from '@/platform/webview'
 import { configureTransport } from '@/platform/http'
 import { createServer } from '../../server/app'
 import {
-  SHIPPING_LINK_CHANNELS, boxPagePayRows, createPaymentLaunch, rechargeOrder, reducedPayment, walletPayRows, type PayData,
+  SHIPPING_LINK_CHANNELS, boxPagePayRows, createPaymentLaunch, rechargeOrder, reducedPayment, vipPagePayRows, walletPayRows, type PayData,
 } from './payment'
 
 const phone = vi.hoisted(() => ({ calls: [] as [string, unknown][], fail: false, tn: [] as string[] }))
 vi.mock('@/platform/payment', () => ({
+  setPaySimulatorAddress: () => undefined,
+  paySimulatorOn: () => true,
   requestPayment: async (provider: string, orderInfo: unknown) => {
     phone.calls.push([provider, orderInfo])
     if (phone.fail) throw new Error('cancelled')
@@ -184,6 +186,13 @@ describe('pay-method rows', () => {
     ['only the text "on" counts', 'shipping', { velmor_alipay_status: 1, hfbAliPay: true, is_hl: 'ON', weixin_status: '1' }, []],
   ])('wallet: %s', (_name, screen, wallet, codes) => {
     expect(walletPayRows(wallet, screen).map((r) => r.code)).toEqual(codes)
+  })
+
+  it.each<[Record<string, unknown>, number[]]>([
+    [{ alipay_status: 1, weixin_status: 'on', velmor_alipay_status: 1, hfbAliPay: 1, hl_status: 1 }, [8, 1]],
+    [{ alipay_status: 0, weixin_status: '' }, []],
+  ])('VIP draw pages: %j shows %j', (detail, codes) => {
+    expect(vipPagePayRows(detail).map((r) => r.code)).toEqual(codes)
   })
 
   it('rows carry the texts and pictures of their codes', () => {

@@ -1,10 +1,11 @@
 import { get } from './httpRequest'
 import unionpayIcon from '@/static/cards/unionpay.png'
 import { apiTable } from './apiTable'
-import { img } from './configs'
+import { configs, img } from './configs'
 import { toast } from '@/platform/feedback'
 import { platformName } from '@/platform/system'
-import { payWithData, requestPayment, type PayProvider } from '@/platform/payment'
+import { isHttpUrl, isHttpsUrl } from '@/platform/links'
+import { paySimulatorOn, payWithData, requestPayment, setPaySimulatorAddress, type PayProvider } from '@/platform/payment'
 import { openWebView, type WebViewWindow } from '@/platform/webview'
 
 /**
@@ -38,7 +39,8 @@ import { openWebView, type WebViewWindow } from '@/platform/webview'
  *   call, "wxpay" for 1 else "alipay", payload `pay_data` as given.
  * - `rechargeOrder(num, payType, recharge?)`: the `RechargeOrder` body of recharge/submitOrder.
  * - Pay-method rows, in the order 8, 11, 5, 1 (and 3 on the recharge page):
- *   `boxPagePayRows(detail)` (a switch is on for any true value, "0" included) and
+ *   `boxPagePayRows(detail)` (a switch is on for any true value, "0" included),
+ *   `vipPagePayRows(detail)` (the VIP draw pages: 8 on `alipay_status`, 1 on `weixin_status`) and
  *   `walletPayRows(wallet, 'recharge' | 'shipping')` (on only for the text "on").
  */
 
@@ -93,6 +95,18 @@ export interface PaymentLaunch {
 }
 
 export const WEBVIEW_ID = 'external-link'
+// where the browser's pay simulator reports the user's answer
+setPaySimulatorAddress(configs.APIHOST + 'pay/simulate')
+const BAD_LINK = '支付链接无效，请换一种支付方式'
+
+/**
+ * A payment link the window may open: https in a production build; plain http too where the
+ * build has the pay simulator (the fake server's pay page) or is not a production build.
+ */
+export function payLinkAllowed(url: unknown): boolean {
+  if (isHttpsUrl(url)) return true
+  return isHttpUrl(url) && (!import.meta.env.PROD || paySimulatorOn())
+}
 const DEFAULT_LINK_CHANNELS = ['easypay', 'yftpay'] as const
 export const SHIPPING_LINK_CHANNELS = ['easypay', 'yftpay', 'alipay_zft'] as const
 
@@ -153,9 +167,9 @@ export function createPaymentLaunch(o: LaunchOptions = {}): PaymentLaunch {
       toast('请在手机上打开')
       return 'not-phone'
     }
-    const w = openWebView(url, WEBVIEW_ID, { top: '0px', bottom: '0px', title: '支付' })
+    const w = payLinkAllowed(url) ? openWebView(url, WEBVIEW_ID, { top: '0px', bottom: '0px', title: '支付' }) : null
     if (!w) {
-      toast('支付链接无效，请换一种支付方式')
+      toast(BAD_LINK)
       return 'bad-link'
     }
     // a later link replaces the handle (the window under the same id was replaced too)
@@ -294,6 +308,13 @@ export interface BoxPaySwitches {
 export function boxPagePayRows(d: BoxPaySwitches | null | undefined): PayRow[] {
   const s = d ?? {}
   const on: [PayMethod, unknown][] = [[8, s.velmor_alipay_status], [11, s.hfbAliPay], [5, s.hl_status], [1, s.weixin_status]]
+  return on.filter(([, v]) => !!v).map(([code]) => row(code))
+}
+
+/** The VIP draw pages' top-up rows: "支付宝" (8) on `alipay_status` and "微信" (1), each on any true value. */
+export function vipPagePayRows(d: { alipay_status?: unknown; weixin_status?: unknown } | null | undefined): PayRow[] {
+  const s = d ?? {}
+  const on: [PayMethod, unknown][] = [[8, s.alipay_status], [1, s.weixin_status]]
   return on.filter(([, v]) => !!v).map(([code]) => row(code))
 }
 

@@ -1,22 +1,17 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import SliderCheck from './SliderCheck.vue'
+import { dragSlider } from '../../tests/helpers/act'
 
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
-async function drag(w: ReturnType<typeof mount>, dx: number) {
-  const handle = w.find('[data-testid="slider-handle"]')
-  await handle.trigger('pointerdown', { clientX: 20, pointerId: 1 })
-  await handle.trigger('pointermove', { clientX: 20 + dx, pointerId: 1 })
-  await handle.trigger('pointerup', { clientX: 20 + dx, pointerId: 1 })
-}
 const holeLeft = (w: ReturnType<typeof mount>) => parseFloat((w.find('[data-testid="slider-hole"]').element as HTMLElement).style.left)
 
 describe('SliderCheck', () => {
   it('reports success when the piece is dragged onto its hole', async () => {
     const w = mount(SliderCheck, { props: { show: true, images: ['a.png', 'b.png'] }, attachTo: document.body })
     await wait(0)
-    await drag(w, holeLeft(w))
+    await dragSlider(holeLeft(w))
     await wait(350)
     expect(w.emitted('success')).toHaveLength(1)
   })
@@ -25,7 +20,7 @@ describe('SliderCheck', () => {
     const w = mount(SliderCheck, { props: { show: true, images: ['a.png', 'b.png'] }, attachTo: document.body })
     await wait(0)
     const img = w.find('img').attributes('src')
-    await drag(w, holeLeft(w) - 60)
+    await dragSlider(holeLeft(w) - 60)
     expect(w.text()).toContain('验证失败，请重试')
     await wait(750)
     expect(w.emitted('success')).toBeUndefined()

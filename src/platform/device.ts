@@ -1,5 +1,6 @@
 // Phone services around files and the clipboard. In a browser: a download for the album,
 // the Clipboard API, a file input, and a new tab for documents.
+import { isHttpUrl } from './links'
 
 export interface DeviceFail { errMsg: string }
 
@@ -7,11 +8,9 @@ function fail(errMsg: string): DeviceFail {
   return { errMsg }
 }
 
-const SAFE_URL = /^https?:\/\//i
-
 /** Opens an http(s) address outside the app, in a new browser tab. Anything else opens nothing. */
 export function openExternal(url: string): boolean {
-  if (!SAFE_URL.test(url.trim())) return false
+  if (!isHttpUrl(url)) return false
   // with noopener the browser hands back no window, so there is nothing to check
   window.open(url.trim(), '_blank', 'noopener,noreferrer')
   return true

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isHttpUrl, isHttpsUrl, isSameOrigin } from './links'
+import { httpUrlFrom, isHttpUrl, isHttpsUrl, isSameOrigin } from './links'
 
 describe('link checks', () => {
   it.each([
@@ -24,5 +24,18 @@ describe('link checks', () => {
     ['javascript:1', false],
   ])('same origin as the app: %s', (url, same) => {
     expect(isSameOrigin(url, 'http://127.0.0.1:5173')).toBe(same)
+  })
+
+  it.each([
+    ['https://cdn.example/app.apk', 'https://cdn.example/app.apk'],
+    ['/app/pkg/app.apk', 'http://127.0.0.1:5173/app/pkg/app.apk'],
+    ['  pkg/app.apk ', 'http://127.0.0.1:5173/dir/pkg/app.apk'],
+    ['javascript:alert(1)', null],
+    ['data:application/octet-stream,x', null],
+    ['file:///sdcard/app.apk', null],
+    ['', null],
+    [undefined, null],
+  ])('download address of %j: %j', (url, href) => {
+    expect(httpUrlFrom(url, 'http://127.0.0.1:5173/dir/index.html')).toBe(href)
   })
 })

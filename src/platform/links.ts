@@ -25,3 +25,14 @@ export function isSameOrigin(url: unknown, origin: string = globalThis.location?
   const u = parsed(url)
   return !!u && !!origin && u.origin === origin
 }
+
+/** `url` as an absolute http(s) address, a relative one read against `base` (the page); null for any other scheme. */
+export function httpUrlFrom(url: unknown, base: string = globalThis.location?.href ?? ''): string | null {
+  if (typeof url !== 'string' || !url.trim()) return null
+  try {
+    const href = new URL(url.trim(), base || undefined).href
+    return isHttpUrl(href) ? href : null
+  } catch {
+    return null
+  }
+}

@@ -77,7 +77,8 @@ export function splitUrl(url: string): { path: string; query: Query } {
       const eq = piece.indexOf('=')
       const k = eq < 0 ? piece : piece.slice(0, eq)
       const v = eq < 0 ? '' : piece.slice(eq + 1)
-      query[safeDecode(k)] = safeDecode(v)
+      // a plain assignment would drop "__proto__" (or set the prototype): every key is a key of its own
+      Object.defineProperty(query, safeDecode(k), { value: safeDecode(v), enumerable: true, writable: true, configurable: true })
     }
   }
   return { path, query }

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { configureTransport } from './http'
-import { PaymentFailed, payWithData, requestPayment, setPaySimulator } from './payment'
+import { PaymentFailed, payWithData, requestPayment, setPaySimulator, setPaySimulatorAddress } from './payment'
 import { createServer, type FakeServer } from '../../server/app'
+import { configs } from '@/common/configs'
 import { payState } from '../../server/routes/pay'
 
 let server: FakeServer
@@ -27,6 +28,8 @@ async function press(label: string) {
 beforeEach(() => {
   server = createServer({ seed: 1 })
   configureTransport({ fetch: server.fetch as typeof fetch })
+  // the simulator reports to the fake server's pay/simulate
+  setPaySimulatorAddress(configs.APIHOST + 'pay/simulate')
 })
 afterEach(() => setPaySimulator(null))
 

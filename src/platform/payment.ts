@@ -1,7 +1,7 @@
-import { createApp, reactive, type App } from 'vue'
+import { reactive } from 'vue'
 import PaySheet from './PaySheet.vue'
 import { request } from './http'
-import { configs } from '@/common/configs'
+import { mountOverlay } from './overlay'
 
 /**
  * The phone's payment services.
@@ -11,8 +11,8 @@ import { configs } from '@/common/configs'
  * - `payWithData({ tn }, callback)`: the UnionPay plugin's one operation; calls back once.
  *
  * A browser has no payment app. With the build setting `VITE_PAY_SIMULATOR` on (dev and tests with
- * the fake server) a sheet lets the user confirm or fail the payment and tells the fake server;
- * otherwise every call fails with a clear message.
+ * the fake server) a sheet lets the user confirm or fail the payment and tells the fake server at
+ * the address given by `setPaySimulatorAddress`; otherwise every call fails with a clear message.
  */
 
 export type PayProvider = 'wxpay' | 'alipay' | 'unionpay'
@@ -51,19 +51,14 @@ export interface SheetState {
 }
 
 const sheet = reactive<SheetState>({ open: false, busy: false, provider: '', orderNo: '', error: '' })
-let pending: { payload: unknown; done: (r: { ok: true } | { ok: false; reason: 'cancel' | 'fail'; msg: string }) => void } | null = null
-let host: { app: App; el: HTMLElement } | null = null
+let simulatorAddress = ''
 
-function ensureHost(): void {
-  if (host?.el.isConnected) return
-  host?.app.unmount()
-  const el = document.createElement('div')
-  el.className = 'pay-sheet-host'
-  ;(document.getElementById('app') ?? document.body).appendChild(el)
-  const app = createApp(PaySheet, { sheet, onConfirm: () => void answer('success'), onFail: () => void answer('fail'), onCancel: () => void answer('cancel') })
-  app.mount(el)
-  host = { app, el }
+/** Where the simulator reports the user's answer (the fake server's pay/simulate); set by the payment launch. */
+export function setPaySimulatorAddress(url: string): void {
+  simulatorAddress = url
 }
+
+let pending: { payload: unknown; simulator: string; done: (r: { ok: true } | { ok: false; reason: 'cancel' | 'fail'; msg: string }) => void } | null = null
 
 function orderNoOf(payload: unknown): string {
   const text = typeof payload === 'string' ? payload : JSON.stringify(payload ?? '')
@@ -77,7 +72,7 @@ async function answer(result: 'success' | 'fail' | 'cancel'): Promise<void> {
   sheet.error = ''
   try {
     const res = await request({
-      url: configs.APIHOST + 'pay/simulate',
+      url: p.simulator,
       method: 'POST',
       body: { order: p.payload, result: result === 'success' ? 'success' : 'fail' },
     })
@@ -106,28 +101,28 @@ function close(): void {
   pending = null
 }
 
-function simulate(provider: PayProvider, payload: unknown): Promise<{ ok: true } | { ok: false; reason: 'cancel' | 'fail'; msg: string }> {
+function simulate(provider: PayProvider, payload: unknown, simulator: string): Promise<{ ok: true } | { ok: false; reason: 'cancel' | 'fail'; msg: string }> {
   return new Promise((resolve) => {
     // one sheet at a time: an earlier unanswered payment counts as cancelled
     pending?.done({ ok: false, reason: 'cancel', msg: '用户取消支付' })
-    ensureHost()
-    pending = { payload, done: resolve }
+    mountOverlay('pay-sheet-host', PaySheet, { sheet, onConfirm: () => void answer('success'), onFail: () => void answer('fail'), onCancel: () => void answer('cancel') })
+    pending = { payload, simulator, done: resolve }
     Object.assign(sheet, { open: true, busy: false, provider: PROVIDER_TEXT[provider] ?? provider, orderNo: orderNoOf(payload), error: '' })
   })
 }
 
 /** The payment call with the payment app of `provider` and the order information it needs. */
 export async function requestPayment(provider: PayProvider, orderInfo: unknown): Promise<void> {
-  if (!paySimulatorOn()) throw new PaymentFailed('unsupported', UNSUPPORTED)
-  const r = await simulate(provider, orderInfo)
+  if (!paySimulatorOn() || !simulatorAddress) throw new PaymentFailed('unsupported', UNSUPPORTED)
+  const r = await simulate(provider, orderInfo, simulatorAddress)
   if (!r.ok) throw new PaymentFailed(r.reason, r.msg)
 }
 
 /** The UnionPay plugin: pays the transaction `tn` and calls back once with its result. */
 export function payWithData(data: { tn: string }, callback: (result: UnionPayResult) => void): void {
-  if (!paySimulatorOn()) {
+  if (!paySimulatorOn() || !simulatorAddress) {
     setTimeout(() => callback({ code: 'fail', msg: UNSUPPORTED }), 0)
     return
   }
-  void simulate('unionpay', data).then((r) => callback(r.ok ? { code: 'success', msg: '' } : { code: r.reason, msg: r.msg }))
+  void simulate('unionpay', data, simulatorAddress).then((r) => callback(r.ok ? { code: 'success', msg: '' } : { code: r.reason, msg: r.msg }))
 }

@@ -1,4 +1,4 @@
-// The app runtime: own version, launch argument and launch query, install, restart, quit.
+// The app runtime: own version, launch argument and launch query, foreground changes, install, restart, quit.
 export const APP_VERSION = '1.2.0'
 export const APP_VERSION_CODE = 102000
 
@@ -31,6 +31,16 @@ export function getLaunchQuery(): Record<string, string> {
 }
 export function setLaunchQuery(q: Record<string, string>): void {
   launchQuery = { ...q }
+}
+
+/**
+ * Calls `hidden` when the app goes to the background (the page is hidden) and `shown` when it comes
+ * back; returns the function that stops listening.
+ */
+export function watchForeground(hidden: () => void, shown: () => void, doc: Document = document): () => void {
+  const onChange = () => (doc.visibilityState === 'hidden' ? hidden() : shown())
+  doc.addEventListener('visibilitychange', onChange)
+  return () => doc.removeEventListener('visibilitychange', onChange)
 }
 
 export class NotSupported extends Error {}

@@ -42,3 +42,9 @@ export function measure(el: Element | null | undefined): Rect | null {
   const r = el.getBoundingClientRect()
   return { left: r.left, top: r.top, width: r.width, height: r.height }
 }
+
+/** Device pixels per CSS pixel, at most `max` (a canvas drawn sharper than that only costs time). */
+export function pixelRatio(max = Infinity): number {
+  const r = typeof window !== 'undefined' ? window.devicePixelRatio : 1
+  return Math.min(max, r > 0 ? r : 1)
+}

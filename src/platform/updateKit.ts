@@ -1,5 +1,6 @@
 import { modal, toast } from './feedback'
 import { APP_VERSION } from './runtime'
+import { isHttpUrl } from './links'
 
 export interface ServerNoRequest {
   version: string
@@ -22,8 +23,8 @@ export function startUpdateKit(settings: UpdateSettings): void {
 }
 
 async function offer(data: Record<string, unknown>, settings: UpdateSettings): Promise<void> {
-  const link = String(data.link ?? '')
-  if (!/^https?:\/\//i.test(link)) return
+  const link = typeof data.link === 'string' ? data.link.trim() : ''
+  if (!isHttpUrl(link)) return
   const text = String(data.content ?? data.desc ?? data.title ?? '发现新版本')
   const ok = await modal({ title: '版本更新', content: text, confirmText: '下载', confirmColor: '#' + settings.appUpdateColor })
   if (!ok) return

@@ -4,7 +4,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import PageHost from './PageHost.vue'
 import { installRoutes, navigationIdle, pressBack, reLaunch, navigateTo, stack } from './navigation'
 import { onHide, onShow } from './page'
-import { isWebLink, openWebView, openWebViews } from './webview'
+import { openWebView, openWebViews } from './webview'
 
 const log: string[] = []
 const screen = (name: string) => defineComponent({
@@ -33,11 +33,25 @@ describe('web-view window', () => {
     ['data:text/html,<b>x</b>', false],
     ['/pay/HT7001', false],
     ['', false],
+    ['file:///etc/passwd', false],
   ])('%s opens: %s', (url, opens) => {
-    expect(isWebLink(url)).toBe(opens)
     const w = openWebView(url)
     expect(w !== null).toBe(opens)
     w?.close()
+  })
+
+  // the tests' page is http://localhost:5173/
+  it.each([
+    ['a page of another origin keeps its own rights', 'https://pay.example.com/x', true],
+    ['a page of the app\'s own origin gets no same-origin rights', 'http://localhost:5173/pay/HT7001', false],
+    ['so does an own-origin link written in capitals', 'HTTP://LOCALHOST:5173/pay/HT7001', false],
+  ])('%s', async (_, url, sameOriginRights) => {
+    openWebView(url)
+    await flushPromises()
+    const tokens = document.querySelector('[data-webview-id="external-link"] iframe')!.getAttribute('sandbox')!.split(/\s+/)
+    expect(tokens.includes('allow-same-origin')).toBe(sameOriginRights)
+    expect(tokens).toEqual(expect.arrayContaining(['allow-forms', 'allow-scripts']))
+    expect(tokens.filter((t) => t.startsWith('allow-top-navigation'))).toEqual([])
   })
 
   it('covers the screen, and closing it by its control gives the screen below its next show', async () => {

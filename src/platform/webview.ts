@@ -1,10 +1,14 @@
-import { createApp, reactive, type App } from 'vue'
+import { reactive } from 'vue'
 import WebViewLayer from './WebViewLayer.vue'
 import { appHidden, appShown, pushBackInterceptor } from './navigation'
+import { isHttpUrl, isSameOrigin } from './links'
+import { mountOverlay } from './overlay'
 
 // A full-screen web-view window over the app, as a phone opens a native one.
-// Only http(s) addresses open. Closing it by hand (its close control or the back key) gives the
-// screen below its next show, as returning from a native window would; `close()` from code does not.
+// Only http(s) addresses open. A page of the app's own origin gets a frame without same-origin rights,
+// so its scripts cannot read the app's storage (the token) or lift their own sandbox.
+// Closing it by hand (its close control or the back key) gives the screen below its next show,
+// as returning from a native window would; `close()` from code does not.
 
 export interface WebViewWindow {
   readonly id: string
@@ -28,40 +32,27 @@ export interface WebViewLayerState {
   top: string
   bottom: string
   title: string
+  sandbox: string
 }
 
 const layers = reactive<WebViewLayerState[]>([])
 const closers = new Map<number, (byUser: boolean) => void>()
-let host: { app: App; el: HTMLElement } | null = null
 let nextKey = 1
 
-export function isWebLink(url: unknown): url is string {
-  if (typeof url !== 'string' || !url) return false
-  try {
-    const u = new URL(url)
-    return u.protocol === 'http:' || u.protocol === 'https:'
-  } catch {
-    return false
-  }
-}
+// no top navigation in either: a page in the window cannot take the app away
+const OWN_ORIGIN = 'allow-forms allow-scripts allow-popups'
+const OTHER_ORIGIN = OWN_ORIGIN + ' allow-same-origin'
 
-function ensureHost(): void {
-  // a test may have emptied the document under a mounted host
-  if (host?.el.isConnected) return
-  host?.app.unmount()
-  const el = document.createElement('div')
-  el.className = 'webview-host'
-  ;(document.getElementById('app') ?? document.body).appendChild(el)
-  const app = createApp(WebViewLayer, { layers, onClose: (key: number) => closers.get(key)?.(true) })
-  app.mount(el)
-  host = { app, el }
+/** The frame's rights: another origin keeps its own storage; the app's own origin gets an opaque one. */
+export function sandboxFor(url: string): string {
+  return isSameOrigin(url) ? OWN_ORIGIN : OTHER_ORIGIN
 }
 
 /** Opens `url` full-screen under `id`; a window already open under that id is replaced. Null when the address is not http(s). */
 export function openWebView(url: string, id = 'external-link', o: WebViewOptions = {}): WebViewWindow | null {
-  if (!isWebLink(url)) return null
+  if (!isHttpUrl(url)) return null
   for (const l of [...layers]) if (l.id === id) closers.get(l.key)?.(false)
-  ensureHost()
+  mountOverlay('webview-host', WebViewLayer, { layers, onClose: (key: number) => closers.get(key)?.(true) })
   const key = nextKey++
   let closed = false
   const dropBack = pushBackInterceptor(() => {
@@ -80,7 +71,7 @@ export function openWebView(url: string, id = 'external-link', o: WebViewOptions
   closers.set(key, finish)
   // the screen below steps back as it would under a native window
   appHidden()
-  layers.push({ key, id, url, top: o.top ?? '0px', bottom: o.bottom ?? '0px', title: o.title ?? '' })
+  layers.push({ key, id, url, top: o.top ?? '0px', bottom: o.bottom ?? '0px', title: o.title ?? '', sandbox: sandboxFor(url) })
   return {
     id,
     url,

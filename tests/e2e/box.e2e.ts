@@ -57,6 +57,15 @@ test('five draws with a coupon, short balance, top-up through a payment link, op
   await expect(window).toBeVisible()
   const payPage = page.frameLocator('[data-webview-id="external-link"] iframe')
   await expect(payPage.getByText('￥144.50')).toBeVisible()
+  // the pay page lies on the app's own origin: its frame has no same-origin rights, so no way to the token
+  const frame = page.frames().find((f) => f.url().includes('/pay/HT'))!
+  expect(await frame.evaluate(() => {
+    try {
+      return localStorage.getItem('USERINFO')
+    } catch (e) {
+      return (e as Error).name
+    }
+  })).toBe('SecurityError')
   await page.screenshot({ path: 'test-results/box-pay-page.png' })
   await payPage.getByRole('button', { name: '确认支付' }).click()
   await expect(payPage.getByText('支付成功')).toBeVisible()

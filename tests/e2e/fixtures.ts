@@ -30,7 +30,10 @@ export class Dev {
   /** Stores a token of a seeded user before the app starts. */
   async login(userId = 1): Promise<string> {
     const { token } = (await (await this.request.post('/__dev/token', { data: { userId } })).json()) as { token: string }
-    await this.page.addInitScript((t) => localStorage.setItem('USERINFO', JSON.stringify(t)), token)
+    // init scripts run in every frame: a sandboxed pay page has no storage to write
+    await this.page.addInitScript((t) => {
+      if (window === window.top) localStorage.setItem('USERINFO', JSON.stringify(t))
+    }, token)
     return token
   }
 }

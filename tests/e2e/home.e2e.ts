@@ -34,3 +34,16 @@ test('home: claim the coupon, close the pop-ups, pick a category, open a box', a
   const state = await dev.state<{ presents: { claimed: Record<string, { id: number }[]> } }>()
   expect(state.presents.claimed['1']!.map((p) => p.id)).toEqual([11])
 })
+
+test('the package preload waits until the first banner is in, and is not needed for it', async ({ page }) => {
+  await page.goto('/')
+  await expect(page.locator('.page[data-route="/pages/index/home"] .tile').first()).toBeVisible()
+  const packages = /\/assets\/(commodity|userPage|openBox|subpages)-[^/]+\.(js|css)$/
+  await expect.poll(() => page.evaluate((src) => performance.getEntriesByType('resource').filter((e) => new RegExp(src).test(e.name)).length, packages.source), { timeout: 10000 }).toBeGreaterThan(0)
+  const [banner, firstPackage] = await page.evaluate((src) => {
+    const all = performance.getEntriesByType('resource') as PerformanceResourceTiming[]
+    const bannerEnd = all.find((e) => e.name.includes('/app/banner/'))?.responseEnd ?? NaN
+    return [bannerEnd, Math.min(...all.filter((e) => new RegExp(src).test(e.name)).map((e) => e.startTime))]
+  }, packages.source)
+  expect(banner).toBeLessThan(firstPackage)
+})

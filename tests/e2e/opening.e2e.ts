@@ -1,6 +1,6 @@
 import { test, expect, type Dev } from './fixtures'
 import type { Page } from '@playwright/test'
-import { recordTiming } from './timings'
+import { failsPast, recordTiming } from './timings'
 
 // The road after a bought draw: the opening show, the result screen, the warehouse.
 // Orders are bought through box/openSubmit, as the box page does, then the opening page is opened with its query.
@@ -44,6 +44,18 @@ const now = (page: Page) => page.evaluate(() => performance.now())
 const longestSince = (page: Page, t0: number) =>
   page.evaluate((t) => Math.max(0, ...(window as unknown as { __long: { start: number; duration: number }[] }).__long.filter((e) => e.start >= t).map((e) => e.duration)), t0)
 const taskText = (ms: number) => (ms ? `${Math.round(ms)} ms` : 'none over 50 ms')
+/** Every show's longest task goes into the budget table (the worst of them) and fails the show past its limit. */
+async function checkLongestTask(page: Page, t0: number, show: string): Promise<void> {
+  const longest = await longestSince(page, t0)
+  console.log(`longest task during the ${show} show: ${taskText(longest)}`)
+  recordTiming('longestTaskInShowMs', longest, { worst: true })
+  expect(longest, `longest task during the ${show} show`).toBeLessThan(failsPast('longestTaskInShowMs'))
+}
+type Drawn = { prize_name: string; prize_icon: string }
+async function drawnFor(dev: Dev, orderId: number): Promise<Drawn[]> {
+  const s = await dev.state<{ orders: { draws: { order_id: number; results: Drawn[] }[] } }>()
+  return s.orders.draws.find((d) => d.order_id === orderId)!.results
+}
 const hashes = (page: Page) => page.evaluate(() => (window as unknown as { __hashes: string[] }).__hashes)
 
 const opening = (page: Page) => page.locator(`.page[data-route="${OPEN}"]`)
@@ -64,11 +76,24 @@ test('one draw: one reel lands on the prize, the result screen leads to the ware
   await expect(opening(page).getByRole('button', { name: '跳过' })).toBeVisible()
   await expect(opening(page).getByRole('button', { name: '结束自动' })).toHaveCount(0)
   const t0 = await now(page)
+  const [drawn] = await drawnFor(dev, id)
   await page.waitForTimeout(3500)
   await page.screenshot({ path: 'test-results/opening-one-reel.png' })
+  // the reel slides to the drawn prize: its cell ends in the middle of the window
+  const landing = await opening(page).locator('.reel-window').evaluate((w) => {
+    const row = w.querySelector<HTMLElement>('.reel-row')!
+    const cell = row.querySelector<HTMLElement>('.reel-cell.winner')!
+    // the slide's end as set, not where the transition is at the moment
+    const slide = new DOMMatrix(row.style.transform || 'none').m41
+    const pic = cell.querySelector('img')!
+    return { off: cell.offsetLeft - row.offsetLeft + cell.offsetWidth / 2 + slide - w.clientWidth / 2, width: cell.offsetWidth, name: pic.alt, src: pic.getAttribute('src') }
+  })
+  expect(Math.abs(landing.off)).toBeLessThan(landing.width / 2)
+  expect([landing.name, landing.src]).toEqual([drawn!.prize_name, drawn!.prize_icon])
   await expect(opening(page).getByText('恭喜获得')).toBeVisible({ timeout: 9000 })
-  console.log(`longest task during the one-reel show: ${taskText(await longestSince(page, t0))}`)
+  await checkLongestTask(page, t0, 'one-reel')
   await expect(opening(page).locator('.result-card')).toHaveCount(1)
+  await expect(opening(page).locator('.result-name')).toHaveText(drawn!.prize_name)
   await expect(opening(page).locator('.result-value')).toContainText('琥汀币')
   await page.screenshot({ path: 'test-results/opening-one-result.png' })
   await toWarehouse(page)
@@ -84,7 +109,7 @@ test('five draws: five reels, then five cards, then the warehouse', async ({ pag
   await page.waitForTimeout(7600)
   await page.screenshot({ path: 'test-results/opening-five-reels.png' })
   await expect(opening(page).locator('.result-card')).toHaveCount(5, { timeout: 4000 })
-  console.log(`longest task during the five-reel show: ${taskText(await longestSince(page, t0))}`)
+  await checkLongestTask(page, t0, 'five-reel')
   await expect(opening(page).locator('.result-row')).toHaveCount(2)
   await page.screenshot({ path: 'test-results/opening-five-result.png' })
   await toWarehouse(page)
@@ -101,10 +126,7 @@ test('ten draws: cards turn one by one, then the result screen and the warehouse
   await page.screenshot({ path: 'test-results/opening-ten-cards.png' })
   // the fake server has no videos: a special card's video fails and the show goes on
   await expect(opening(page).getByText('恭喜获得')).toBeVisible({ timeout: 30000 })
-  const longest = await longestSince(page, t0)
-  console.log(`longest task during the ten-draw show: ${taskText(longest)}`)
-  recordTiming('longestTaskInShowMs', longest)
-  expect(longest).toBeLessThan(75)
+  await checkLongestTask(page, t0, 'ten-draw')
   await expect(opening(page).locator('.result-card')).toHaveCount(10)
   await page.screenshot({ path: 'test-results/opening-ten-result.png' })
   await toWarehouse(page)

@@ -7,7 +7,12 @@ const FILE = 'reports/timings.json'
 
 export type TimingName = 'longestTaskInShowMs' | 'pushFirstFrameMs'
 
-export function recordTiming(name: TimingName, ms: number): void {
+const BUDGETS = JSON.parse(readFileSync('scripts/browser-budgets.json', 'utf8')) as Record<TimingName, { budget: number }>
+/** The figure past which a timing fails the run: 1.5 times its budget, as these machines are noisy. */
+export const failsPast = (name: TimingName): number => BUDGETS[name].budget * 1.5
+
+/** Records a figure; with `worst`, the highest of the run's figures under that name stays. */
+export function recordTiming(name: TimingName, ms: number, o: { worst?: boolean } = {}): void {
   mkdirSync('reports', { recursive: true })
   let all: Record<string, number> = {}
   try {
@@ -15,7 +20,8 @@ export function recordTiming(name: TimingName, ms: number): void {
   } catch {
     // first figure of the run
   }
-  all[name] = Math.round(ms * 10) / 10
+  const v = Math.round(ms * 10) / 10
+  all[name] = o.worst && typeof all[name] === 'number' ? Math.max(all[name], v) : v
   writeFileSync(FILE, JSON.stringify(all, null, 2) + '\n')
 }
 

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { openScreen, type Mounted } from '../helpers/screen'
+import { dragSlider } from '../helpers/act'
 import { API_BASE, createServer, type FakeServer } from '../../server/app'
 import { findBox } from '../../server/catalog'
 import { createDrawOrder, orders } from '../../server/orders'
@@ -173,12 +174,7 @@ function drawOrderFor(s: FakeServer, count = 1, payMode = 1) {
 async function askCode(m: Mounted): Promise<void> {
   await type(m, find(m.screen(), 'input[name="mobile"]') as HTMLInputElement, MOBILE)
   await tap(m, find(m.screen(), 'button', '获取验证码'))
-  const hole = document.querySelector('[data-testid="slider-hole"]') as HTMLElement
-  const handle = document.querySelector('[data-testid="slider-handle"]') as HTMLElement
-  const x = parseFloat(hole.style.left)
-  handle.dispatchEvent(new PointerEvent('pointerdown', { clientX: 10, pointerId: 1, bubbles: true }))
-  handle.dispatchEvent(new PointerEvent('pointermove', { clientX: 10 + x, pointerId: 1, bubbles: true }))
-  handle.dispatchEvent(new PointerEvent('pointerup', { clientX: 10 + x, pointerId: 1, bubbles: true }))
+  await dragSlider()
   await pass(m, 400)
 }
 async function signIn(m: Mounted): Promise<void> {

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { openScreen, type Mounted } from '../../../tests/helpers/screen'
+import { button, tap } from '../../../tests/helpers/act'
 import { createServer } from '../../../server/app'
 import { findBox } from '../../../server/catalog'
 import { createDrawOrder, orders } from '../../../server/orders'
@@ -28,15 +29,6 @@ const rowIds = (m: Mounted) => [...m.screen().querySelectorAll('.row')].map((r) 
 // the newest one: a popup of an earlier test may linger in its leave transition
 const popup = () => [...document.querySelectorAll<HTMLElement>('[role="dialog"][aria-label="移入保险箱"]')].at(-1) ?? null
 const popupShown = () => !!popup() && (popup()!.closest('.van-popup') as HTMLElement).style.display !== 'none'
-function button(root: ParentNode, text: string): HTMLElement {
-  const el = [...root.querySelectorAll('button')].find((e) => e.textContent?.trim() === text)
-  if (!el) throw new Error(`no button "${text}"`)
-  return el as HTMLElement
-}
-async function tap(m: Mounted, el: HTMLElement) {
-  el.click()
-  await m.settle()
-}
 async function openConfirm(m: Mounted, rows: number[]) {
   for (const i of rows) await tap(m, ticks(m)[i]!)
   await tap(m, button(m.screen(), '上锁'))

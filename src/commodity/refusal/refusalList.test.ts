@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { openScreen, type Mounted } from '../../../tests/helpers/screen'
+import { button, tap } from '../../../tests/helpers/act'
 import { createServer } from '../../../server/app'
 import { findBox } from '../../../server/catalog'
 import { createDrawOrder, orders } from '../../../server/orders'
@@ -27,15 +28,6 @@ const allBox = (m: Mounted) => m.screen().querySelector<HTMLElement>('.all')!
 const shown = (m: Mounted, id: string) => m.screen().querySelector(`[data-testid="${id}"]`)!.textContent
 const rowIds = (m: Mounted) => [...m.screen().querySelectorAll('.row')].map((r) => Number(r.getAttribute('data-order')))
 const popup = () => [...document.querySelectorAll<HTMLElement>('[role="dialog"][aria-label="兑换奖品"]')].at(-1) ?? null
-function button(root: ParentNode, text: string): HTMLElement {
-  const el = [...root.querySelectorAll('button')].find((e) => e.textContent?.trim() === text)
-  if (!el) throw new Error(`no button "${text}"`)
-  return el as HTMLElement
-}
-async function tap(m: Mounted, el: HTMLElement) {
-  el.click()
-  await m.settle()
-}
 
 describe('pickup refusal', () => {
   it('adds up the price of the ticked rows, a level-0 row by its price and not its shown value', async () => {

@@ -1,4 +1,5 @@
 import { backdropPic, cardVideo, framePic, levelOf } from '@/common/prizeLevels'
+import { createTimers } from '@/common/screenTimers'
 import { img } from '@/common/configs'
 import type { DrawResult } from './drawResult'
 
@@ -119,25 +120,19 @@ export interface FlipRun {
 
 /** The turning schedule; every timer it starts dies with `cancel` or the end. */
 export function createFlipRun(h: FlipHooks): FlipRun {
-  const timers = new Set<ReturnType<typeof setTimeout>>()
+  const timers = createTimers()
   const withVideo = new Set(h.videoAt)
   const turned = new Set<number>()
   let over = false
   let atVideo = -1
-  let videoSound: ReturnType<typeof setTimeout> | undefined
+  let videoSound: number | undefined
 
-  const later = (ms: number, fn: () => void) => {
-    const t = setTimeout(() => {
-      timers.delete(t)
-      if (!over) fn()
-    }, ms)
-    timers.add(t)
-    return t
-  }
+  const later = (ms: number, fn: () => void) => timers.after(ms, () => {
+    if (!over) fn()
+  })
   const cancel = () => {
     over = true
-    for (const t of timers) clearTimeout(t)
-    timers.clear()
+    timers.cancelAll()
   }
   const finish = () => {
     if (over) return
@@ -166,11 +161,8 @@ export function createFlipRun(h: FlipHooks): FlipRun {
       if (over || atVideo < 0) return
       atVideo = -1
       // a video that ended early must not sound twice
-      if (videoSound !== undefined) {
-        clearTimeout(videoSound)
-        timers.delete(videoSound)
-        videoSound = undefined
-      }
+      timers.cancel(videoSound)
+      videoSound = undefined
       h.videoDone()
       let j = 0
       while (j < h.count && turned.has(j)) j++

@@ -9,7 +9,7 @@ import { appHidden, appShown, pressBack } from '@/platform/navigation'
 import { setStorage } from '@/platform/storage'
 import { setBackgroundAudio } from '@/platform/media'
 import { reentryState } from '@/common/drawOrder'
-import { byText, sheet, sheetOpen, tap } from '../sheetTestKit'
+import { byText, sheet, sheetOpen, tap } from '../../../tests/helpers/act'
 
 const BOX = '/openBox/index/index'
 const OPEN = '/openBox/lotteryOpen/index'
@@ -99,9 +99,12 @@ describe('box page load and show', () => {
     expect(m.screen().querySelector('[data-testid="music-icon"]')!.getAttribute('aria-pressed')).toBe('true')
   })
 
-  it('both the back arrow and the back key push a new home screen', async () => {
+  it.each([
+    ['the title bar\'s back arrow', (m: Mounted) => (m.screen().querySelector('.title-back') as HTMLElement).click()],
+    ['the back key', () => pressBack()],
+  ])('%s pushes a new home screen', async (_, back) => {
     const m = await openBox()
-    await pressBack()
+    await back(m)
     await m.settle()
     expect(m.paths()).toEqual([BOX, '/pages/index/home'])
     await m.settle()
@@ -150,6 +153,21 @@ describe('win records', () => {
     const last = m.server.calls.filter((c) => c.path === 'default/bulletchat').at(-1)!
     expect(last.query).toMatchObject({ type: '3', page: '1', box_id: '4', is_personal: '0', word: '0', room_id: '0' })
     expect([...list().querySelectorAll('.record-label')].every((e) => e.getAttribute('alt') === '至尊')).toBe(true)
+  })
+
+  it('asks for the next page at every arrival at the bottom, past the last one too, and adds nothing there', async () => {
+    const m = await openBox()
+    await tap(m, byText(m.screen(), '.tab', '中奖记录'))
+    const list = m.screen().querySelector('[data-testid="win-records"]') as HTMLElement
+    Object.defineProperties(list, { scrollHeight: { value: 1000, configurable: true }, clientHeight: { value: 400, configurable: true } })
+    list.scrollTop = 600
+    for (let i = 0; i < 5; i++) {
+      list.dispatchEvent(new Event('scroll'))
+      await m.settle()
+    }
+    const pages = m.server.calls.filter((c) => c.path === 'default/bulletchat').map((c) => c.query.page)
+    expect(pages).toEqual(['1', '2', '3', '4', '5', '6'])
+    expect(list.querySelectorAll('.record')).toHaveLength(36)
   })
 
   it('drops a late page asked for a filter that is no longer selected', async () => {
@@ -329,7 +347,7 @@ describe('draw order', () => {
     expect(user(m).integral).toBe(90.3)
   })
 
-  it('the stepper moves by five within 10 and 50 and keeps a chosen coupon off the new total', async () => {
+  it('the stepper moves by five within 10 and 50', async () => {
     const m = await openBox({ url: `${BOX}?id=1` })
     await tap(m, byText(m.screen(), '.draw-btn', '更多'))
     const plus = sheet('draw-sheet').querySelector('[aria-label="增加抽数"]') as HTMLElement
@@ -343,7 +361,24 @@ describe('draw order', () => {
     expect(total()).toBe('79')
     for (let i = 0; i < 9; i++) await tap(m, plus, 1)
     expect([count(), total()]).toEqual(['50', '495.00'])
-    expect(sheet('draw-sheet').querySelector('[data-testid="coupon-row"]')!.textContent).toContain('十连抽满减券')
+  })
+
+  it('a coupon chosen for ten draws goes when the count moves to fifteen: the sheet, the order and the charge agree', async () => {
+    const m = await openBox({ url: `${BOX}?id=1` })
+    user(m).integral = 500
+    await tap(m, byText(m.screen(), '.draw-btn', '更多'))
+    await tap(m, sheet('draw-sheet').querySelector('[data-testid="coupon-row"]') as HTMLElement)
+    await tap(m, byText(sheet('coupon-sheet'), '.coupon', '十连抽满减券').querySelector('.coupon-use') as HTMLElement)
+    expect(sheet('draw-sheet').querySelector('[data-testid="draw-total"]')!.textContent).toBe('79')
+    await tap(m, sheet('draw-sheet').querySelector('[aria-label="增加抽数"]') as HTMLElement, 1)
+    expect(sheet('draw-sheet').querySelector('[data-testid="draw-total"]')!.textContent).toBe('148.50')
+    expect(sheet('draw-sheet').querySelector('[data-testid="coupon-row"]')!.textContent).toContain('选择优惠券')
+    byText(sheet('draw-sheet'), '.tick', '支付即表示同意').click()
+    await tap(m, byText(sheet('draw-sheet'), '.pay-btn', '立即支付'))
+    expect(submits(m)[0]!.body).toMatchObject({ pay_mode: 5, user_coupon_id: 0 })
+    expect(user(m).integral).toBe(351.5)
+    expect(m.query()).toMatchObject({ type: '5', numPrice: '148.50' })
+    expect(coupon(m, 303).status).toBe(0)
   })
 })
 

@@ -1,4 +1,5 @@
 import type { DrawResult } from '../componentsOpen/drawResult'
+import { routeUrl } from '@/common/routeUrl'
 
 // The opening page's query, its back key, and the wait for results before a hand-over.
 
@@ -39,8 +40,7 @@ export function openQueryOf(q: Record<string, string>): OpenState {
 
 /** The system back key relaunches the trial list after a trial draw, else the box page. */
 export function backTarget(s: Pick<OpenState, 'is_free' | 'box_id'>): string {
-  const id = encodeURIComponent(s.box_id)
-  return s.is_free === 1 ? `/pages/playMain/index?id=${id}` : `/openBox/index/index?id=${id}`
+  return routeUrl(s.is_free === 1 ? '/pages/playMain/index' : '/openBox/index/index', { id: s.box_id })
 }
 
 /**

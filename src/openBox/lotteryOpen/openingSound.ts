@@ -1,20 +1,23 @@
 import { playEffect, type EffectHandle } from '@/platform/media'
+import { latest } from '@/common/guards'
 
 // The opening pages' one sound player: plays a source once, never loops, stopped at every hand-over.
 
 let handle: EffectHandle | null = null
 let playing = false
+// the end of a sound already replaced says nothing about the one playing now
+const turn = latest()
 
 export const openingSound = {
   play(src: string): void {
     handle?.stop()
     playing = true
-    const mine = playEffect(src, {
+    const current = turn.take()
+    handle = playEffect(src, {
       onEnd: () => {
-        if (handle === mine) playing = false
+        if (current()) playing = false
       },
     })
-    handle = mine
   },
   stop(): void {
     handle?.stop()

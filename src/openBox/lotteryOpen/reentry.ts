@@ -1,5 +1,6 @@
 import type { PrizeRow } from './resultScreen'
-import { reentryState } from '@/common/drawOrder'
+import { reentryState, text } from '@/common/drawOrder'
+import { routeUrl } from '@/common/routeUrl'
 
 // The next draw of an auto-open run: the result screen replaces the opening page with a box page.
 
@@ -18,14 +19,10 @@ export interface ReentryInputs {
   trial: boolean
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-
 /** `ReentryQuery` in its order; null without a prize row to name the box. */
 export function reentryUrl(o: ReentryInputs): string | null {
   if (!o.first || text(o.first.id) === '') return null
-  const q: [string, unknown][] = [
-    ['box_id', o.first.id], ['box_type', o.first.cat_id], ['autoFalg', 'true'],
-    ['numPrice', o.numPrice], ['tabIndex', o.tabIndex], ['definite', o.definite],
-  ]
-  return (o.trial ? TRIAL_BOX_PAGE : BOX_PAGE) + '?' + q.map(([k, v]) => `${k}=${encodeURIComponent(text(v))}`).join('&')
+  return routeUrl(o.trial ? TRIAL_BOX_PAGE : BOX_PAGE, {
+    box_id: text(o.first.id), box_type: text(o.first.cat_id), autoFalg: 'true', numPrice: o.numPrice, tabIndex: o.tabIndex, definite: o.definite,
+  })
 }

@@ -1,16 +1,16 @@
-import { setStorage } from '@/platform/storage'
 import { nusic } from '@/common/nusic'
 import { musicClickOn } from '@/common/music'
 import { levelOf } from '@/common/prizeLevels'
-import { OPEN_PAGE, countTotal, reentryOf, rulesArticle, type Total } from '@/common/drawOrder'
-import type { BoxPrize, PrizeLevelInfo } from '../index/boxView'
+import { routeUrl } from '@/common/routeUrl'
+import { OPEN_PAGE, countTotal, orderBody, reentryOf, text, type Total } from '@/common/drawOrder'
+import type { BoxPrize, PrizeLevelInfo } from '@/common/boxView'
+
+export { rulesUrl } from '@/common/drawOrder'
 
 // The trial box page's rules: its query, its draws on virtual coins, the order it posts, the
 // opening page it opens, its ticker and its music (the player's default track).
 
 export const TRIAL_LIST = '/pages/playMain/index'
-export const TERMS = '/userPage/index/describe/index?id=2'
-export const UNTICKED = '请先勾选阅读并同意支付协议'
 /** The message when an answer names no reason of its own. */
 export const NOT_BOUGHT = '购买失败，请稍后重试'
 
@@ -55,9 +55,12 @@ export function trialTotal(mode: TrialMode, price: unknown): Total {
   return countTotal(trialDrawsOf(mode), price)
 }
 
-/** The paid box's order body, without a trial flag: the server knows a trial box by its id. */
+/**
+ * The paid box's order body without coupon, room or fragments, and without a trial flag: the
+ * server knows a trial box by its id. The draw order sends it with no coupon and no extra fields.
+ */
 export function trialSubmit(boxId: string, mode: TrialMode) {
-  return { box_id: boxId, pay_mode: mode, user_coupon_id: 0, pay_type: 3, multiple: 1 } as const
+  return orderBody({ boxId, mode, couponId: 0 })
 }
 
 export interface DrawAnswer { is_prohibit_pay?: unknown; status?: unknown; order_id?: unknown }
@@ -72,15 +75,14 @@ export function drawOutcome(res: { msg?: unknown; data?: unknown }): { orderId: 
 
 /** The opening page's query for a trial order, in its order. */
 export function trialOpenUrl(o: { orderId: unknown; boxId: string; mode: TrialMode; boss: boolean; autoOpen: boolean; numPrice: string }): string {
-  const q: [string, unknown][] = [
-    ['order_id', o.orderId], ['box_id', o.boxId], ['type', o.mode], ['downShow', String(o.boss)],
-    ['voluntarilyShow', String(o.autoOpen)], ['numPrice', o.numPrice], ['is_free', 1],
-  ]
-  return OPEN_PAGE + '?' + q.map(([k, v]) => `${k}=${encodeURIComponent(String(v ?? ''))}`).join('&')
+  return routeUrl(OPEN_PAGE, {
+    order_id: text(o.orderId), box_id: o.boxId, type: o.mode, downShow: o.boss, voluntarilyShow: o.autoOpen, numPrice: o.numPrice, is_free: 1,
+  })
 }
 
-export function rulesUrl(boxType: string): string {
-  return `/userPage/index/describe/index?id=${rulesArticle(boxType)}`
+/** The records button: the box's recent wins. */
+export function recordsUrl(boxId: string): string {
+  return routeUrl('/userPage/index/allGift', { box_id: boxId })
 }
 
 export interface TrialBarrage { avatar?: string; nickname?: string; prize_name?: string; prize_icon?: string; pay_mode?: unknown }
@@ -110,15 +112,4 @@ export function applyTrialMusic(): boolean {
   const on = musicClickOn()
   nusic.playBgm({ mute: !on })
   return on
-}
-
-export function toggleTrialMusic(playing: boolean): boolean {
-  if (playing) {
-    nusic.playBgm({ mute: true })
-    setStorage('musicClick', false)
-    return false
-  }
-  nusic.playBgm({ mute: false })
-  setStorage('musicClick', true)
-  return true
 }

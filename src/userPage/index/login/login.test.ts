@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { openScreen, toastText, type Mounted } from '../../../../tests/helpers/screen'
+import { dragSlider } from '../../../../tests/helpers/act'
 import { configureTransport } from '@/platform/http'
 import { getStorage, setStorage } from '@/platform/storage'
 import { getLoginStatus } from '@/common/loginStatus'
@@ -28,12 +29,7 @@ function ui(m: Mounted) {
   }
   /** Drags the piece onto its hole, as a user would. */
   const solveSlider = async () => {
-    const hole = document.querySelector('[data-testid="slider-hole"]') as HTMLElement
-    const handle = document.querySelector('[data-testid="slider-handle"]') as HTMLElement
-    const x = parseFloat(hole.style.left)
-    handle.dispatchEvent(new PointerEvent('pointerdown', { clientX: 10, pointerId: 1, bubbles: true }))
-    handle.dispatchEvent(new PointerEvent('pointermove', { clientX: 10 + x, pointerId: 1, bubbles: true }))
-    handle.dispatchEvent(new PointerEvent('pointerup', { clientX: 10 + x, pointerId: 1, bubbles: true }))
+    await dragSlider()
     await wait(350)
     await m.settle()
   }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { openScreen, type Mounted } from '../../../../tests/helpers/screen'
+import { button, tap } from '../../../../tests/helpers/act'
 import { createServer } from '../../../../server/app'
 import { propCards } from '../../../../server/routes/props'
 import { img } from '@/common/configs'
@@ -8,15 +9,6 @@ import { kindOfQuery, kindUrl, tagCards } from './props'
 const LIB = '/userPage/index/prop/index'
 const cards = (m: Mounted) => [...m.screen().querySelectorAll('.card')]
 const entries = (m: Mounted) => [...m.screen().querySelectorAll<HTMLElement>('.entry')]
-function button(root: ParentNode, text: string): HTMLElement {
-  const el = [...root.querySelectorAll('button')].find((e) => e.textContent?.trim() === text)
-  if (!el) throw new Error(`no button "${text}"`)
-  return el as HTMLElement
-}
-async function tap(m: Mounted, el: HTMLElement) {
-  el.click()
-  await m.settle()
-}
 /** The prop library with user 1 holding a double card, a regret card and a card of an unknown kind. */
 async function library() {
   const server = createServer({ seed: 1 })

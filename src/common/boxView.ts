@@ -1,5 +1,5 @@
-// What the box page shows of its box record.
-import { levelOf } from '@/common/prizeLevels'
+// What the box pages show of a box record: its levels, prizes, record filters, owner and prices.
+import { levelOf } from './prizeLevels'
 
 export interface PrizeLevelInfo { level: number | string; name?: string; probability?: number | string; icon?: string; level_color?: string }
 export interface BoxPrize { goods_id: number | string; name?: string; icon?: string; price?: number | string; probability?: number | string; level: number | string }

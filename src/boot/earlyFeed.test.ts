@@ -1,0 +1,92 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import code from './earlyFeed.js?raw'
+import { fillEarlyFeed } from './earlyFeedShape'
+import { get } from '@/common/httpRequest'
+import { apiTable } from '@/common/apiTable'
+import { configureTransport } from '@/platform/http'
+import { setStorage } from '@/platform/storage'
+import { setPlatform } from '@/platform/system'
+
+type Sent = { url: string; headers: Record<string, string> }
+const FEED = { code: 0, msg: '', data: { banners: [], from: 'page head' } }
+const ANDROID = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36'
+const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148'
+const DESKTOP = 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Safari/537.36'
+
+afterEach(() => {
+  delete (window as { __early?: unknown }).__early
+  vi.unstubAllGlobals()
+})
+
+/** Runs the page head's script as built for `platform`; returns what it sent. */
+function runPageHead(platform: string, agent: string): Sent[] {
+  const sent: Sent[] = []
+  vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(agent)
+  vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
+    sent.push({ url, headers: init.headers as Record<string, string> })
+    return new Response(JSON.stringify(FEED))
+  })
+  new Function(fillEarlyFeed(code, { platform }))()
+  return sent
+}
+
+/** The request client's own call of the feed, through a transport that records it. */
+async function clientCall(): Promise<{ sent: Sent[]; data: unknown }> {
+  const sent: Sent[] = []
+  configureTransport({
+    fetch: (async (url: string, init: RequestInit) => {
+      sent.push({ url, headers: init.headers as Record<string, string> })
+      return new Response(JSON.stringify({ code: 0, msg: '', data: { from: 'client' } }))
+    }) as unknown as typeof fetch,
+  })
+  const res = await get(apiTable.indexRewrite.indexRewrite_dt)
+  return { sent, data: res.data }
+}
+
+const withoutTime = ({ timestamp, ...rest }: Record<string, string>) => ({ ...rest, timestamp: typeof timestamp })
+
+describe("the page head's feed request", () => {
+  it.each([
+    ['an Android phone', '', ANDROID, 'android'],
+    ['an iPhone', '', IPHONE, 'ios'],
+    ['a desktop browser', '', DESKTOP, 'mini'],
+    ['a build made for iOS', 'ios', DESKTOP, 'ios'],
+  ])('on %s is the very call of the request client, so the client adopts its answer', async (_, built, agent, medium) => {
+    setPlatform(built || null)
+    setStorage('USERINFO', 'tok-7')
+    const early = runPageHead(built, agent)
+    expect(early).toHaveLength(1)
+    expect(early[0]!.url).toBe(`http://localhost:5173/api/v1/qvr/default/index?medium=${medium}&version=1.0`)
+
+    // the client takes the early answer instead of asking
+    const adopted = await clientCall()
+    expect([adopted.sent, adopted.data]).toEqual([[], FEED.data])
+    // and asks itself, once the early answer is spent, with the same address and headers
+    const own = await clientCall()
+    expect(own.sent.map((s) => s.url)).toEqual([early[0]!.url])
+    expect(withoutTime(own.sent[0]!.headers)).toEqual(withoutTime(early[0]!.headers))
+    expect(own.sent[0]!.headers.Authorization).toBe('Bearer tok-7')
+  })
+
+  it('signed out, both send an empty bearer', async () => {
+    setPlatform(null)
+    const early = runPageHead('', ANDROID)
+    delete (window as { __early?: unknown }).__early
+    const own = await clientCall()
+    expect([early[0]!.headers.Authorization, own.sent[0]!.headers.Authorization]).toEqual(['Bearer ', 'Bearer '])
+  })
+
+  it('asks nothing when the app opens on another screen', () => {
+    location.hash = '#/openBox/index/index?id=3'
+    try {
+      expect(runPageHead('', ANDROID)).toEqual([])
+    } finally {
+      location.hash = ''
+    }
+  })
+
+  it('keeps a domain setting from closing its script element', () => {
+    const filled = fillEarlyFeed(code, { domain: 'https://api.example/</script><script>alert(1)//' })
+    expect(filled).not.toContain('</script>')
+  })
+})

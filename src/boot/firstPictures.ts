@@ -1,0 +1,76 @@
+// The package preload must not share the line with the entry screen's first pictures (the banner is
+// the largest paint): it waits until the pictures in view have arrived.
+
+export interface FirstPicturesOptions {
+  /** how long nothing new may be drawn before the pictures count as in */
+  quietMs?: number
+  /** the latest it resolves, so a screen without pictures does not hold the preload back for good */
+  maxMs?: number
+  doc?: Document
+}
+
+function inView(img: HTMLImageElement, height: number): boolean {
+  const r = img.getBoundingClientRect()
+  return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < height
+}
+
+/**
+ * Resolves once the screen `root()` shows at least one picture in view, none in view is still
+ * loading (a failed one counts as arrived), and nothing new has been drawn for `quietMs`.
+ */
+export function firstPicturesIn(root: () => Element | null, o: FirstPicturesOptions = {}): Promise<void> {
+  const { quietMs = 250, maxMs = 4000, doc = document } = o
+  return new Promise((resolve) => {
+    const watched = new WeakSet<HTMLImageElement>()
+    let quiet: ReturnType<typeof setTimeout> | undefined
+    const finish = () => {
+      mo.disconnect()
+      clearTimeout(quiet)
+      clearTimeout(cap)
+      resolve()
+    }
+    const check = () => {
+      clearTimeout(quiet)
+      const el = root()
+      if (!el) return
+      const height = doc.defaultView?.innerHeight ?? 0
+      const shown = [...el.querySelectorAll('img')].filter((img) => inView(img, height))
+      const loading = shown.filter((img) => !img.complete)
+      for (const img of loading) {
+        if (watched.has(img)) continue
+        watched.add(img)
+        img.addEventListener('load', check, { once: true })
+        img.addEventListener('error', check, { once: true })
+      }
+      if (shown.length && !loading.length) quiet = setTimeout(finish, quietMs)
+    }
+    const cap = setTimeout(finish, maxMs)
+    const mo = new MutationObserver(check)
+    // new elements and new sources only: an animation's style changes draw no new picture
+    mo.observe(doc.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['src'] })
+    check()
+  })
+}
+
+/** Resolves when the main thread is next idle (at the latest after `timeoutMs`). */
+export function whenIdle(timeoutMs = 2000): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: timeoutMs })
+    else setTimeout(resolve, 50)
+  })
+}
+
+let arrived = false
+const waiters: (() => void)[] = []
+
+/** The entry screen's first pictures are in (the start calls this once). */
+export function markFirstPicturesIn(): void {
+  arrived = true
+  for (const fn of waiters.splice(0)) fn()
+}
+
+/** Runs `fn` once the entry screen's first pictures are in: pictures that can wait, wait for this. */
+export function afterFirstPictures(fn: () => void): void {
+  if (arrived) fn()
+  else waiters.push(fn)
+}
