@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { openScreen, type Mounted } from '../../../../tests/helpers/screen'
+import { button, sheet, sheetOpen, tap } from '../../../../tests/helpers/act'
 import { createServer, type FakeServer } from '../../../../server/app'
 import { carParts } from '../../../../server/routes/activities'
 import { ledger } from '../../../../server/routes/pay'
@@ -53,11 +54,8 @@ beforeEach(() => {
 })
 
 const calls = (m: Mounted, path: string) => m.server.calls.filter((c) => c.path === path)
-const popup = (id: string) => document.querySelector<HTMLElement>(`[data-testid="${id}"]`)
-const shown = (id: string) => {
-  const el = popup(id)
-  return !!el && (el.closest('.van-popup') as HTMLElement).style.display !== 'none'
-}
+const popup = sheet
+const shown = sheetOpen
 const slots = (m: Mounted) => [...m.screen().querySelectorAll('[data-testid="slot"]')].map((s) => [s.querySelector('img')!.getAttribute('src'), s.querySelector('.slot-count')?.textContent ?? ''])
 const balance = (m: Mounted) => m.screen().querySelector('[data-testid="balance"]')!.textContent
 const user = (m: Mounted) => m.server.state.users.find((u) => u.id === 1)!
@@ -65,10 +63,7 @@ async function wait(m: Mounted, ms: number) {
   await vi.advanceTimersByTimeAsync(ms)
   await m.settle()
 }
-async function draw(m: Mounted) {
-  m.screen().querySelector<HTMLElement>('[data-testid="draw"]')!.click()
-  await m.settle()
-}
+const draw = (m: Mounted) => tap(m, m.screen().querySelector<HTMLElement>('[data-testid="draw"]')!)
 /** A server whose next draws give part `part`. */
 function drawing(part: number, server: FakeServer = createServer({ seed: 1 })) {
   const at = [0, 30, 55, 60, 80][part - 1]! + 1
@@ -101,7 +96,7 @@ describe('the car-parts screen', () => {
     await step(0)
     expect(calls(m, 'activity/prizedraw')).toHaveLength(1)
     expect(shown('shake-popup')).toBe(true)
-    expect(popup('shake-popup')!.querySelector('.shake-box')!.classList.contains('shaking')).toBe(true)
+    expect(popup('shake-popup').querySelector('.shake-box')!.classList.contains('shaking')).toBe(true)
     ;[...document.querySelectorAll<HTMLElement>('.van-overlay')].forEach((o) => o.click())
     await step(1499)
     expect(shown('shake-popup')).toBe(true)
@@ -111,11 +106,11 @@ describe('the car-parts screen', () => {
     expect(calls(m, 'activity/carlist')).toHaveLength(2)
     expect(shown('shake-popup')).toBe(false)
     expect(shown('result-popup')).toBe(true)
-    expect(popup('result-popup')!.querySelector('img')!.getAttribute('src')).toBe(pic('item_obtain3.png'))
-    expect(popup('result-popup')!.querySelector('.result-name')!.textContent).toBe('发动机')
+    expect(popup('result-popup').querySelector('img')!.getAttribute('src')).toBe(pic('item_obtain3.png'))
+    expect(popup('result-popup').querySelector('.result-name')!.textContent).toBe('发动机')
     expect(slots(m)[2]).toEqual([pic('item_obtain3.png'), '×1'])
     expect(balance(m)).toBe('碎片余额:19')
-    popup('result-popup')!.querySelector<HTMLElement>('.result-close')!.click()
+    button(popup('result-popup'), '关闭').click()
     await step(0)
     expect(shown('result-popup')).toBe(false)
   })
@@ -188,13 +183,11 @@ describe('the car-parts screen', () => {
 
   it('"规则" opens the rules, "知道了" closes them', async () => {
     const m = await open()
-    ;[...m.screen().querySelectorAll<HTMLElement>('button')].find((b) => b.textContent === '规则')!.click()
-    await m.settle()
+    await tap(m, button(m.screen(), '规则'))
     expect(shown('rule-popup')).toBe(true)
-    expect(popup('rule-popup')!.textContent).toContain('活动合规说明：')
-    expect(popup('rule-popup')!.querySelectorAll('li')).toHaveLength(8)
-    ;[...popup('rule-popup')!.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent === '知道了')!.click()
-    await m.settle()
+    expect(popup('rule-popup').textContent).toContain('活动合规说明：')
+    expect(popup('rule-popup').querySelectorAll('li')).toHaveLength(8)
+    await tap(m, button(popup('rule-popup'), '知道了'))
     expect(shown('rule-popup')).toBe(false)
   })
 })

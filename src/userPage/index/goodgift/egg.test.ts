@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { openScreen, type Mounted } from '../../../../tests/helpers/screen'
+import { button, sheet, sheetOpen, tap } from '../../../../tests/helpers/act'
 import { createServer } from '../../../../server/app'
 import * as feedback from '@/platform/feedback'
 import { shareScreen } from '@/platform/share'
@@ -47,15 +48,7 @@ afterEach(() => {
 const calls = (m: Mounted, path: string) => m.server.calls.filter((c) => c.path === path)
 const cards = (m: Mounted) => [...m.screen().querySelectorAll<HTMLElement>('[data-testid="egg"]')]
 const card = (m: Mounted, n: number) => cards(m)[n]!
-const button = (el: HTMLElement, text: string) => [...el.querySelectorAll('button')].find((b) => b.textContent?.trim() === text) as HTMLElement
-const popupShown = () => {
-  const el = document.querySelector('[data-testid="prize-popup"]')
-  return !!el && (el.closest('.van-popup') as HTMLElement).style.display !== 'none'
-}
-async function tap(m: Mounted, el: HTMLElement) {
-  el.click()
-  await m.settle()
-}
+const popupShown = () => sheetOpen('prize-popup')
 const open = () => openScreen(EGG, { loginAs: 1 })
 
 describe('the dragon-egg screen', () => {
@@ -78,10 +71,10 @@ describe('the dragon-egg screen', () => {
     expect(calls(m, 'box/open').map((c) => c.query.id)).toEqual(['8'])
     expect(popupShown()).toBe(true)
     expect(document.querySelector('[data-testid="prize-pic"]')!.getAttribute('src')).toBe('/app/egg/prize-8.png')
-    expect(document.querySelector('[data-testid="prize-popup"]')!.textContent).toContain('已为您放置到“背包”去查看')
+    expect(sheet('prize-popup').textContent).toContain('已为您放置到“背包”去查看')
     expect(calls(m, 'box/mybox')).toHaveLength(2)
     expect(cards(m)).toHaveLength(2)
-    await tap(m, button(document.querySelector('[data-testid="prize-popup"]')!, '去查看'))
+    await tap(m, button(sheet('prize-popup'), '去查看'))
     expect(m.paths()).toEqual([EGG, '/pages/index/lotteryware'])
     expect(popupShown()).toBe(true)
   })
@@ -89,7 +82,7 @@ describe('the dragon-egg screen', () => {
   it('"我知道了" closes the prize popup', async () => {
     const m = await open()
     await tap(m, button(card(m, 0), '开蛋'))
-    await tap(m, button(document.querySelector('[data-testid="prize-popup"]')!, '我知道了'))
+    await tap(m, button(sheet('prize-popup'), '我知道了'))
     expect(popupShown()).toBe(false)
   })
 

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { openScreen, type Mounted } from '../../../../tests/helpers/screen'
+import { button, tap } from '../../../../tests/helpers/act'
 import { createServer } from '../../../../server/app'
 import { LUCKY_BOX_ID, luckyStars } from '../../../../server/routes/activities'
 import * as feedback from '@/platform/feedback'
@@ -28,10 +29,7 @@ async function bottom(m: Mounted) {
   runHooks(top()!.hooks.reachBottom)
   await m.settle()
 }
-async function tapTab(m: Mounted, n: number) {
-  tabs(m)[n]!.click()
-  await m.settle()
-}
+const tapTab = (m: Mounted, n: number) => tap(m, tabs(m)[n]!)
 /** The activity with `participants` entries. */
 function serverWith(participants: number) {
   const server = createServer({ seed: 1 })
@@ -50,9 +48,7 @@ describe('the lucky-star screen', () => {
     expect((m.screen().querySelector('.lucky') as HTMLElement).style.getPropertyValue('--bar-done')).toBe('281.6')
     expect(tabs(m).map((t) => t.textContent)).toEqual(['参与人数 25', '中奖记录'])
     expect(names(m)).toHaveLength(10)
-    const rules = [...m.screen().querySelectorAll('button')].find((b) => b.textContent === '规则说明')!
-    rules.click()
-    await m.settle()
+    await tap(m, button(m.screen(), '规则说明'))
     expect([m.path(), m.query()]).toEqual(['/userPage/index/describe/index', { id: '141' }])
   })
 
