@@ -1,5 +1,6 @@
 import { test, expect, type Dev } from './fixtures'
 import type { Browser, Page } from '@playwright/test'
+import AxeBuilder from '@axe-core/playwright'
 
 // Browser test: the dragon egg opened alone and with a friend's help through a shared link, the
 // lucky-star lists paged to their end, and a car-part draw, each opened from its home banner.
@@ -35,6 +36,14 @@ async function otherPhone(browser: Browser, baseURL: string, token: string): Pro
   return ctx.newPage()
 }
 
+/** Serious and critical axe findings on what is on screen now, by rule and element. */
+async function findings(page: Page): Promise<string[]> {
+  await expect(page.locator('.van-toast:visible')).toHaveCount(0, { timeout: 5000 })
+  await page.waitForTimeout(400)
+  const { violations } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze()
+  return violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)
+}
+
 const pending = (s: ServerState, userId: number) => s.orders.items.filter((i) => i.user_id === userId && i.status === 0 && i.title === '神秘龙蛋')
 
 test('an egg opened at once, one opened after a friend helped from the shared link', async ({ page, dev, browser, baseURL }) => {
@@ -51,6 +60,7 @@ test('an egg opened at once, one opened after a friend helped from the shared li
   await expect(eggs.getByRole('heading', { name: '神秘龙蛋' })).toBeVisible()
   await expect(eggs.getByTestId('egg')).toHaveCount(3)
   await page.screenshot({ path: 'test-results/egg-list.png' })
+  expect.soft(await findings(page), 'the egg list').toEqual([])
 
   await eggs.getByTestId('egg').first().getByRole('button', { name: '开蛋' }).click()
   const prize = page.getByTestId('prize-popup')
@@ -59,6 +69,7 @@ test('an egg opened at once, one opened after a friend helped from the shared li
   await expect(eggs.getByTestId('egg')).toHaveCount(2)
   await page.waitForTimeout(400)
   await page.screenshot({ path: 'test-results/egg-prize.png' })
+  expect.soft(await findings(page), 'the prize popup').toEqual([])
   let s = await dev.state<ServerState>()
   const first = pending(s, 1)
   expect(first).toHaveLength(1)
@@ -115,6 +126,7 @@ test('the lucky-star participants page to their end; the winners tab starts agai
   expect(await width('.track')).toBeCloseTo((610 / 750) * 390, 0)
   expect(await width('.done')).toBeCloseTo((281.6 / 750) * 390, 0)
   await page.screenshot({ path: 'test-results/lucky-star.png' })
+  expect.soft(await findings(page), 'the lucky star').toEqual([])
   // a finger's scroll: through the rows, then to the end
   const scrollDown = async () => {
     await star.evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 300))
@@ -138,6 +150,7 @@ test('a car-part draw from its banner: the shake, the part won, one fragment les
   const car = route(page, '/userPage/index/carBlindBox/index')
   await expect(car.getByTestId('balance')).toHaveText('碎片余额:20')
   await page.screenshot({ path: 'test-results/car-parts.png' })
+  expect.soft(await findings(page), 'the car parts').toEqual([])
   await car.getByRole('button', { name: '抽取部件' }).click()
   await expect(page.getByTestId('shake-popup')).toBeVisible()
   const result = page.getByTestId('result-popup')
