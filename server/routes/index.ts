@@ -19,6 +19,8 @@ import { tower } from './tower'
 import { account } from './account'
 import { partners } from './partner'
 import { activities } from './activities'
+import { fragments } from './fragments'
+import { vip } from './vip'
 
 // Every feature's endpoints; add a feature's register function here.
 export const features: Feature[] = [
@@ -42,4 +44,6 @@ export const features: Feature[] = [
   account,
   partners,
   activities,
+  fragments,
+  vip,
 ]

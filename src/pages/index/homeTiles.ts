@@ -1,4 +1,5 @@
 import { img } from '@/common/configs'
+import { routeUrl } from '@/common/routeUrl'
 
 // The category strip and the box grid of home.
 
@@ -40,8 +41,7 @@ export function vipLocked(isIn: unknown): boolean {
 }
 
 export function boxRoute(box: Pick<ListedBox, 'box_id'>): string {
-  // the id is server data: it must not bring query pieces of its own
-  return '/openBox/index/index?id=' + encodeURIComponent(String(box.box_id))
+  return routeUrl('/openBox/index/index', { id: box.box_id })
 }
 
 export function tileFrame(position: number): string {
@@ -60,16 +60,4 @@ export function offeredCoupons(res: { code?: unknown; data?: unknown }): CouponR
 /** The server may send the code as text. */
 export function isCode0(res: { code?: unknown } | undefined): boolean {
   return res?.code !== undefined && res.code !== null && res.code !== '' && Number(res.code) === 0
-}
-
-/**
- * Each call marks a new request as the latest; the returned check tells, when its answer
- * comes, whether no later request has started since. Answers for an older selection are dropped.
- */
-export function latestOnly(): () => () => boolean {
-  let last = 0
-  return () => {
-    const mine = ++last
-    return () => mine === last
-  }
 }
