@@ -20,6 +20,10 @@ import { account } from './account'
 import { partners } from './partner'
 import { rooms } from './rooms'
 import { gems } from './gems'
+import { welfare } from './welfare'
+import { activities } from './activities'
+import { fragments } from './fragments'
+import { vip } from './vip'
 
 // Every feature's endpoints; add a feature's register function here.
 export const features: Feature[] = [
@@ -44,4 +48,8 @@ export const features: Feature[] = [
   partners,
   rooms,
   gems,
+  welfare,
+  activities,
+  fragments,
+  vip,
 ]
