@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { openScreen, type Mounted } from '../../../tests/helpers/screen'
-import { byText, sheet, sheetOpen, tap } from '../../../tests/helpers/sheetTestKit'
+import { byText, sheet, sheetOpen, tap } from '../../../tests/helpers/act'
 import { cardsOf, roomsState } from '../../../server/routes/rooms'
 import * as feedback from '@/platform/feedback'
 import { setPaySimulator } from '@/platform/payment'

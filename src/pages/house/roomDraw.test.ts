@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { openScreen } from '../../../tests/helpers/screen'
-import { byText, sheet, tap } from '../../../tests/helpers/sheetTestKit'
+import { byText, sheet, tap } from '../../../tests/helpers/act'
 import { orders } from '../../../server/orders'
 import { setPaySimulator } from '@/platform/payment'
 
