@@ -287,6 +287,28 @@ describe('the paid pass', () => {
     expect(coins(m)).toBe(50)
   })
 
+  it('a pass bought while a trial throw runs is thrown after it, not lost', async () => {
+    fixPoints(1, 2)
+    const m = await open()
+    m.server.override('box/openSubmit', { delay: 300 })
+    await tapThrow()
+    await tick()
+    await pay()
+    // the order on its way, the user closes the sheet and throws a trial throw
+    await tapEl(document.querySelector<HTMLElement>('.van-overlay:not([style*="display: none"])')!)
+    expect(sheetOpen()).toBe(false)
+    await tapTrial()
+    await tapThrow()
+    expect(label()).toBe('3/3')
+    await wait(300)
+    expect(coins(m)).toBe(50)
+    await wait(THROW_MS - 300)
+    expect(level()).toBe(2)
+    await wait(THROW_MS)
+    expect(level()).toBe(4)
+    expect(label()).toBe('2/3')
+  })
+
   it('an answer neither bought nor short does nothing', async () => {
     const m = await open()
     m.server.override('box/openSubmit', { envelope: { code: 0, msg: '暂不可购买', data: { status: 0 } } })
