@@ -18,6 +18,9 @@ import { mall } from './mall'
 import { tower } from './tower'
 import { account } from './account'
 import { partners } from './partner'
+import { welfare } from './welfare'
+import { fragments } from './fragments'
+import { vip } from './vip'
 
 // Every feature's endpoints; add a feature's register function here.
 export const features: Feature[] = [
@@ -40,4 +43,7 @@ export const features: Feature[] = [
   tower,
   account,
   partners,
+  welfare,
+  fragments,
+  vip,
 ]
