@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { openScreen, type Mounted } from '../../tests/helpers/screen'
-import { byText, sheet, tap } from '../../tests/helpers/sheetTestKit'
+import { byText, sheet, tap } from '../../tests/helpers/act'
 import DrawSheet from '@/components/DrawSheet.vue'
 import CouponSheet from '@/components/CouponSheet.vue'
 import * as feedback from '@/platform/feedback'
