@@ -41,6 +41,10 @@ function feed() {
       { image: '/app/banner/home-new-season.png', path: '-1' },
       { image: '/app/banner/home-partner.png', path: 'https://www.example.com/promo/summer' },
       { image: '/app/banner/home-box-3.png', path: '/openBox/index/index?id=3' },
+      // screens that no fixed control opens
+      { image: '/app/banner/home-reward.png', path: '/userPage/index/reward/index' },
+      { image: '/app/banner/home-series-cards.png', path: '/userPage/index/reward/fanReward?type=1' },
+      { image: '/app/banner/home-series-tiles.png', path: '/userPage/index/reward/fanReward?type=2' },
     ],
     site_banners: [
       { name: '福利房间', des: '好物上架 限时开奖', img: '/app/site/welfare.png', page: '/userPage/index/goodRooms/index' },

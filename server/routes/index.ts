@@ -21,6 +21,7 @@ import { partners } from './partner'
 import { welfare } from './welfare'
 import { fragments } from './fragments'
 import { vip } from './vip'
+import { rewards } from './rewards'
 
 // Every feature's endpoints; add a feature's register function here.
 export const features: Feature[] = [
@@ -46,4 +47,5 @@ export const features: Feature[] = [
   welfare,
   fragments,
   vip,
+  rewards,
 ]
