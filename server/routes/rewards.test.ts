@@ -11,7 +11,7 @@ beforeEach(() => {
   token = server.token(1)
 })
 
-const call = <T = any>(path: string, o: { body?: unknown; query?: Record<string, unknown>; as?: string } = {}) => // eslint-disable-line @typescript-eslint/no-explicit-any
+const call = <T = any>(path: string, o: { body?: unknown; query?: Record<string, unknown>; as?: string } = {}) =>
   server.api<T>(path, { body: o.body, query: o.query, token: o.as ?? token })
 const user = (id = 1) => server.state.users.find((u) => u.id === id)!
 type Tier = { id: number; data1: string; data2: string; current_price: string; is_receive: number }
