@@ -54,10 +54,11 @@ describe('box series', () => {
     )
   })
 
-  it('every card opens the same draw-page route without a box; back asks the list again', async () => {
+  it('every card opens the same draw-page route without a box, from its button or its strip; back asks the list again', async () => {
     const m = await openScreen(`${SERIES}?type=1`, { loginAs: 1 })
-    for (const n of [0, 3]) {
-      await tap(m, cards(m)[n])
+    // the card's button, or a prize of its strip
+    for (const at of [() => cards(m)[0]!.querySelector('button'), () => cards(m)[3]!.querySelectorAll('.award')[4]]) {
+      await tap(m, at())
       expect(m.path()).toBe('/userPage/index/pointsMall/vipPlanetDetail')
       expect(m.query()).toEqual({ displayType: '2', usePage: 'aFanReward' })
       await navigateBack()
