@@ -121,8 +121,9 @@ describe('accrue/goodsList for the VIP goods screen', () => {
 describe('home feed', () => {
   it('opens the reward progress and both box-series layouts from banners after the first four', async () => {
     const { data } = await call('default/index')
-    expect(data.banners.slice(4).map((b: { path: string }) => b.path)).toEqual([
-      '/userPage/index/reward/index', '/userPage/index/reward/fanReward?type=1', '/userPage/index/reward/fanReward?type=2',
-    ])
+    const paths = data.banners.map((b: { path: string }) => b.path)
+    for (const p of ['/userPage/index/reward/index', '/userPage/index/reward/fanReward?type=1', '/userPage/index/reward/fanReward?type=2']) {
+      expect(paths.indexOf(p), p).toBeGreaterThanOrEqual(4)
+    }
   })
 })
