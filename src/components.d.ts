@@ -12,10 +12,10 @@ export {}
 declare module 'vue' {
   export interface GlobalComponents {
     ConfirmPop: typeof import('./components/ConfirmPop.vue')['default']
-    GiftPop: typeof import('./components/GiftPop.vue')['default']
-    GoodsBuySheet: typeof import('./components/GoodsBuySheet.vue')['default']
     CouponSheet: typeof import('./components/CouponSheet.vue')['default']
     DrawSheet: typeof import('./components/DrawSheet.vue')['default']
+    GiftPop: typeof import('./components/GiftPop.vue')['default']
+    GoodsBuySheet: typeof import('./components/GoodsBuySheet.vue')['default']
     GoodsLine: typeof import('./components/GoodsLine.vue')['default']
     GoodsPopup: typeof import('./components/GoodsPopup.vue')['default']
     GoodsTile: typeof import('./components/GoodsTile.vue')['default']

@@ -18,6 +18,8 @@ import { mall } from './mall'
 import { tower } from './tower'
 import { account } from './account'
 import { partners } from './partner'
+import { wish } from './wish'
+import { cardFlip } from './cardFlip'
 
 // Every feature's endpoints; add a feature's register function here.
 export const features: Feature[] = [
@@ -40,4 +42,6 @@ export const features: Feature[] = [
   tower,
   account,
   partners,
+  wish,
+  cardFlip,
 ]

@@ -15,7 +15,7 @@ import { onShow, onUnload } from '@/platform/page'
  *     boxId: () => boxNewId.value,         // box_id of the order and of the coupon list
  *     price: () => oneNewtake.value,       // price of one draw, for the totals
  *     fields, extra,                       // the order body (see OrderFields; extra: word, room_id, definite, is_enjoy…)
- *     coupons: () => !isDemo.value,        // whether the order may carry the chosen coupon
+ *     coupons: () => !isDemo.value,        // whether the order may carry the chosen coupon; false: no coupon choice at all
  *     launch: 'full' | 'reduced' | 'none', // channel launch with payment links, the direct payment call, or no top-up
  *     short: 'topUp' | (answer) => …,      // a short balance: the top-up sheet for `paidou`, or the screen's own step
  *     notBought: 'msg' | 'none' | fn,      // an answer neither bought nor short
@@ -46,7 +46,8 @@ export interface DrawOrderOptions {
   price: () => unknown
   fields?: OrderFields
   extra?: () => Record<string, unknown>
-  coupons?: () => boolean
+  /** false: no coupon choice at all (no coupon list is asked, the order carries none) */
+  coupons?: (() => boolean) | false
   launch?: 'full' | 'reduced' | 'none'
   short?: 'topUp' | ((answer: DrawAnswer, res: ApiResponse<DrawAnswer>) => void)
   notBought?: 'msg' | 'none' | ((res: ApiResponse<DrawAnswer>) => void)
@@ -140,6 +141,7 @@ export function useDrawOrder(o: DrawOrderOptions) {
 
   const couponTurn = latest()
   async function openDiscounts(): Promise<void> {
+    if (o.coupons === false) return
     discountsNewDialog.value = true
     const mode = tabNewIndex.value
     const current = couponTurn.take()
@@ -154,6 +156,7 @@ export function useDrawOrder(o: DrawOrderOptions) {
   }
 
   function discountsNewClick(c: BoxCoupon, index: number): void {
+    if (o.coupons === false) return
     zjNewPrice.value = coupon.pick(c, index, zjNewPrice.value, tabNewIndex.value)
     discountsNewDialog.value = false
   }
@@ -166,7 +169,7 @@ export function useDrawOrder(o: DrawOrderOptions) {
   // —— the order ——
 
   const submit = oneAtATime(() => said(() => post<DrawAnswer>(api.mhapiRewrite.mhapiRewrite_nS, orderBody({
-    boxId: o.boxId(), mode: tabNewIndex.value, couponId: o.coupons?.() === false ? 0 : coupon.choice.couponNewId, fields: o.fields, extra: o.extra?.(),
+    boxId: o.boxId(), mode: tabNewIndex.value, couponId: o.coupons === false || o.coupons?.() === false ? 0 : coupon.choice.couponNewId, fields: o.fields, extra: o.extra?.(),
   }))))
 
   async function paymentNewClick(): Promise<void> {
