@@ -10,7 +10,7 @@ beforeEach(() => {
   token = server.token(1)
 })
 
-const call = <T = any>(path: string, o: { body?: unknown; query?: Record<string, unknown> } = {}) => server.api<T>(path, { ...o, token }) // eslint-disable-line @typescript-eslint/no-explicit-any
+const call = <T = any>(path: string, o: { body?: unknown; query?: Record<string, unknown> } = {}) => server.api<T>(path, { ...o, token })
 const card = (box_id: number) => call('box/openSubmit', { body: { box_id, pay_mode: 1, user_coupon_id: '0', pay_type: 3, multiple: 1, is_enjoy: 0 } })
 
 describe('the card flip on the fake server', () => {

@@ -13,7 +13,7 @@ beforeEach(() => {
   token = server.token(1)
 })
 
-const call = <T = any>(path: string, o: { body?: unknown; query?: Record<string, unknown>; as?: string } = {}) => // eslint-disable-line @typescript-eslint/no-explicit-any
+const call = <T = any>(path: string, o: { body?: unknown; query?: Record<string, unknown>; as?: string } = {}) =>
   server.api<T>(path, { body: o.body, query: o.query, token: o.as ?? token })
 const user = (id = 1) => server.state.users.find((u) => u.id === id)!
 const goods = (goods_id: number, price: number, level = 1): Goods => ({ goods_id, title: `物品${goods_id}`, price, recovery_price: price / 2, cover_pic: `/app/goods/${goods_id}.png`, big_pics: [], level })
