@@ -52,7 +52,8 @@ export function revealOf(r: CardResult): { frame: string; tone: 'classic' | 'sup
 /** The draw sheet's line: name, "：", price, "元卡". */
 export const sheetLine = (name: unknown, price: unknown) => `${text(name)}：${text(price)}元卡`
 
-export const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+/** Only text and numbers are shown; anything else reads as nothing. */
+export const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
 
 /** The notice when a paid draw's result has no row. */
 export const NO_RESULT_NOTICE = '奖品已放入仓库，请前往仓库查看'

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
+import { closeDialog } from 'vant'
 import { openScreen, type Mounted } from '../../../../tests/helpers/screen'
 import { byText, sheet, sheetOpen, tap } from '../../../../tests/helpers/sheetTestKit'
 import * as feedback from '@/platform/feedback'
@@ -24,7 +25,11 @@ beforeEach(() => {
   toastSpy = vi.spyOn(feedback, 'toast')
   setPaySimulator(true)
 })
-afterEach(() => setPaySimulator(null))
+afterEach(() => {
+  setPaySimulator(null)
+  // the notice is Vant's one dialog: leave none open for the next test
+  closeDialog()
+})
 
 const calls = (m: Mounted, path: string) => m.server.calls.filter((c) => c.path === path)
 const submits = (m: Mounted) => calls(m, 'box/openSubmit').map((c) => c.body)
@@ -251,3 +256,30 @@ describe('the draw', () => {
 })
 
 const orders = (m: Mounted) => m.server.state.orders as { draws: { order_id: number }[]; items: { prize_name: string; level: number }[] }
+
+describe('bad answers', () => {
+  const bad: [string, { envelope?: unknown; status?: number; body?: string }][] = [
+    ['null data', { envelope: { code: 0, msg: '', data: null } }],
+    ['junk', { envelope: { code: 0, msg: '', data: { box: 'x', list: [null, 7], box_list: [null, 'x'] } } }],
+    ['HTTP 500', { status: 500 }],
+  ]
+  it.each(bad)('%s from box/index and box/result leaves a sound screen', async (_, answer) => {
+    const m = await open()
+    m.server.override('box/index', answer)
+    m.server.override('box/result', answer)
+    await draw(m, 6)
+    expect(m.screen().textContent).not.toMatch(/NaN|undefined|object Object/)
+    expect(feedback.isLoading()).toBe(false)
+    expect(submits(m)).toHaveLength(1)
+    expect(el(m, 'choose-1')).toBeNull()
+  })
+
+  it.each(bad)('%s from the box list shows no boxes', async (_, answer) => {
+    const server = createServer({ seed: 1 })
+    server.override('box/getListByTop', answer)
+    const m = await openScreen(CARDS, { loginAs: 1, server })
+    expect(tiles(m)).toHaveLength(0)
+    await tap(m, el(m, 'cards-go')!)
+    expect(el(m, 'card-1')).toBeNull()
+  })
+})

@@ -5,7 +5,7 @@ export interface OverviewPrize { icon: string; price: string; name: string }
 export interface OverviewGroup { name: string; prizes: OverviewPrize[] }
 
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
 
 export function overviewOf(data: unknown): OverviewGroup[] {
   if (!Array.isArray(data)) return []

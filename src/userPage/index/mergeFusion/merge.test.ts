@@ -143,3 +143,26 @@ describe('the wish pool', () => {
     expect(tiles(m)).toHaveLength(0)
   })
 })
+
+describe('bad answers', () => {
+  const bad: [string, { envelope?: unknown; status?: number; body?: string }][] = [
+    ['null data', { envelope: { code: 0, msg: '', data: null } }],
+    ['an object for a list', { envelope: { code: 0, msg: '', data: { list: [] } } }],
+    ['junk rows', { envelope: { code: 0, msg: '', data: [null, 'x', 7, { id: {}, title: { text: 'a' }, price: 'abc', goods_id: [], is_ronghe: 0, level: {} }] } }],
+    ['HTTP 500', { status: 500 }],
+    ['a broken body', { body: '<html>' }],
+  ]
+  it.each(bad)('%s for both lists leaves a sound screen', async (_, answer) => {
+    const server = filled()
+    server.override('advanced/goods', answer)
+    server.override('advanced/getBoxPrize', answer)
+    const m = await openScreen(MERGE, { loginAs: 1, server })
+    expect(label(m)).toBe('许愿(0.00%)')
+    expect(m.screen().textContent).not.toMatch(/NaN|Infinity|undefined|object Object/)
+    expect(feedback.isLoading()).toBe(false)
+    await tap(m, button(m.screen(), '全选'))
+    await tap(m, m.screen().querySelector('[data-testid="wish-btn"]')!)
+    expect(composes(m)).toHaveLength(0)
+    expect(label(m)).not.toMatch(/NaN|Infinity/)
+  })
+})

@@ -56,6 +56,12 @@ export function unitValue(u: WishItem): number {
   return amount(levelOf(u.level) === 0 ? u.recovery_price : u.price)
 }
 
+/** The unit value as the server wrote it, for the tile ("" for anything but text or a number). */
+export function valueText(u: WishItem): string {
+  const v = levelOf(u.level) === 0 ? u.recovery_price : u.price
+  return typeof v === 'string' || typeof v === 'number' ? String(v) : ''
+}
+
 /** The shown count: 99 above 99. */
 export const countText = (n: number) => String(n > 99 ? 99 : n)
 
