@@ -6,9 +6,10 @@ import { installBrowserBack, openInitialScreens } from '@/platform/browserShell'
 import { initRuntime } from '@/platform/runtime'
 import { appErrorHandler, installRejectionHandler } from '@/common/httpRequest'
 import { routes, appSettings, preloadPackages } from './pages'
-import { firstPicturesIn, markFirstPicturesIn, whenIdle } from './boot/firstPictures'
+import { firstPicturesIn, gateFirstPictures, markFirstPicturesIn, whenIdle } from './boot/firstPictures'
 
 installRejectionHandler()
+gateFirstPictures()
 initRuntime()
 installRoutes(routes)
 const app = createApp(App)

@@ -20,6 +20,9 @@ import { account } from './account'
 import { partners } from './partner'
 import { wish } from './wish'
 import { cardFlip } from './cardFlip'
+import { welfare } from './welfare'
+import { fragments } from './fragments'
+import { vip } from './vip'
 
 // Every feature's endpoints; add a feature's register function here.
 export const features: Feature[] = [
@@ -44,4 +47,7 @@ export const features: Feature[] = [
   partners,
   wish,
   cardFlip,
+  welfare,
+  fragments,
+  vip,
 ]

@@ -4,6 +4,7 @@ import { userOf } from '../auth'
 import { orders } from '../orders'
 import type { State, User } from '../state'
 import { growthFor } from './me'
+import { vipSigned } from './vip'
 
 // The user record every screen reads (`UserSummary`).
 
@@ -18,7 +19,7 @@ export function userSummary(s: State, u: User) {
     integral: u.integral, definite: u.definite,
     header_count: { status_0: pending },
     pay_price: u.pay_price, next_pay_price, next_price: Math.max(0, next_pay_price - u.pay_price), next_level,
-    is_sign_day: u.is_sign_day, is_bind: u.is_bind, vip_sign: u.vip_sign, recharge_status: u.recharge_status,
+    is_sign_day: u.is_sign_day, is_bind: u.is_bind, vip_sign: vipSigned(s, u.id), recharge_status: u.recharge_status,
   }
 }
 

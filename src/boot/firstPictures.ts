@@ -60,8 +60,14 @@ export function whenIdle(timeoutMs = 2000): Promise<void> {
   })
 }
 
-let arrived = false
+// open until the start gates it: a screen mounted without the app's start (a test) waits for nothing
+let arrived = true
 const waiters: (() => void)[] = []
+
+/** The start holds back what can wait until the entry screen's first pictures are in. */
+export function gateFirstPictures(): void {
+  arrived = false
+}
 
 /** The entry screen's first pictures are in (the start calls this once). */
 export function markFirstPicturesIn(): void {

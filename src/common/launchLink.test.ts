@@ -1,5 +1,5 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
-import { parseLaunchLink } from './launchLink'
+import { parseLaunchLink, takeLanding } from './launchLink'
 import { followLaunchLink, show, resetAppEntry } from '@/appEntry'
 import * as runtime from '@/platform/runtime'
 import * as nav from '@/platform/navigation'
@@ -52,5 +52,16 @@ describe('the show handler and the launch link', () => {
     followLaunchLink()
     expect(push).not.toHaveBeenCalled()
     expect(getStorage('invite_code')).toBe('Z')
+  })
+})
+
+describe('takeLanding', () => {
+  it('hands a launch query out once; the same link opened anew is a new query and lands again', () => {
+    const first = { data: '8', packetId: 'true' }
+    expect(takeLanding(first)).toBe(first)
+    expect(takeLanding(first)).toEqual({})
+    const again = { ...first }
+    expect(takeLanding(again)).toBe(again)
+    expect(takeLanding(again)).toEqual({})
   })
 })

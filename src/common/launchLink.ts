@@ -22,3 +22,17 @@ export function parseLaunchLink(s: string): LaunchLink {
   const page = s.split(':/')[1]
   return page === undefined ? { pairs } : { pairs, page }
 }
+
+// The launch queries already landed. The runtime hands out one query object per launch link, so
+// a new link (even with the same text) is a new object and lands again.
+const landed = new WeakSet<object>()
+
+/**
+ * The launch query for a screen that lands share links: the first call for a launch link gets
+ * the query, every later call in the same run gets an empty one (the link has landed).
+ */
+export function takeLanding(query: Record<string, string>): Record<string, string> {
+  if (landed.has(query)) return {}
+  landed.add(query)
+  return query
+}

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { setBackgroundAudio, type BackgroundPlayer } from '@/platform/media'
 import { setStorage, getStorage } from '@/platform/storage'
-import { applyBoxMusic, applyRightMusic, toggleBoxMusic, toggleRightMusic } from './music'
+import { applyBoxMusic, applyRightMusic, toggleBoxMusic, toggleMusic } from './music'
 import { DEFAULT_TRACK, nusic } from './nusic'
 
 function fakePlayer() {
@@ -63,10 +63,10 @@ describe('music switches on show', () => {
 
 describe('music switch taps', () => {
   it('the side switch pauses without a track and stores false, then plays its track and stores true', () => {
-    expect(toggleRightMusic(true, 'a.mp3')).toBe(false)
+    expect(toggleMusic('rightMusicClick', true, 'a.mp3')).toBe(false)
     expect(getStorage('rightMusicClick')).toBe(false)
     expect(player.log).toEqual(['pause'])
-    expect(toggleRightMusic(false, 'a.mp3')).toBe(true)
+    expect(toggleMusic('rightMusicClick', false, 'a.mp3')).toBe(true)
     expect(getStorage('rightMusicClick')).toBe(true)
     expect(player.src).toBe('a.mp3')
     expect(player.paused).toBe(false)

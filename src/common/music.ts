@@ -27,8 +27,6 @@ export function toggleMusic(key: 'rightMusicClick' | 'musicClick', playing: bool
   return true
 }
 
-export const toggleRightMusic = (playing: boolean, track?: string) => toggleMusic('rightMusicClick', playing, track)
-
 /** The box pages' and games' switch: on only when something other than false or nothing is stored. */
 export function musicClickOn(): boolean {
   const v = getStorage('musicClick')

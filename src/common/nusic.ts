@@ -1,6 +1,8 @@
 import { configs } from './configs'
 import { backgroundAudio } from '@/platform/media'
 
+// "nusic" is the player's name wherever the screens call it, so it keeps that spelling here.
+
 export const DEFAULT_TRACK = configs.DOMAIN + 'app/music/pointsMall.mp3'
 
 /** One looping track at volume 0.5 for the whole app. */

@@ -116,10 +116,37 @@ describe('paged list', () => {
     const fetch = vi.fn(async () => ({ page: 1, list: [1, 2], total: 4 }))
     const p = usePager<number>({
       fetch, rows: (a) => (a as { list: number[] }).list, end: { totalCount: (a) => (a as { total: number }).total }, bottom: 'own', scroller: () => null,
-      merge: (held, got, a) => ((a as { page: number }).page === 1 ? got : held.concat(got)),
+      merge: (held, got, _page, a) => ((a as { page: number }).page === 1 ? got : held.concat(got)),
     })
     await p.reload()
     await p.loadMore()
     expect([fetch.mock.calls.length, p.rows.value]).toEqual([2, [1, 2]])
+  })
+
+  it('asks the page held last again and keeps only rows not held yet, with the merge of the list', async () => {
+    let extra: number[] = []
+    const fetch = vi.fn(async (page: number) => ({ list: page === 1 ? [1, 2, 2, 3] : [4, 5, ...extra] }))
+    const byValue = (held: number[], got: number[]) => [...new Set([...held, ...got])]
+    const taken: number[] = []
+    const p = usePager<number>({
+      fetch, rows: (a) => (a as { list: number[] }).list, end: { pageSize: 2 }, merge: byValue, onPage: (_a, page) => taken.push(page), bottom: 'own', scroller: () => null,
+    })
+    await p.again()
+    await p.loadMore()
+    extra = [6]
+    await p.again()
+    expect([p.rows.value, p.page.value, taken]).toEqual([[1, 2, 3, 4, 5, 6], 2, [1, 2, 2]])
+  })
+
+  it.each([
+    [1, true], [3, true], [4, false],
+  ])('a list\'s own end test: after page %i of 3 more is %s', async (last, more) => {
+    const fetch = vi.fn(async (page: number) => ({ list: [page], totalPage: 3 }))
+    const p = usePager<number>({
+      fetch, rows: (a) => (a as { list: number[] }).list, end: { more: (page, a) => page <= (a as { totalPage: number }).totalPage }, bottom: 'own', scroller: () => null,
+    })
+    await p.reload()
+    while (p.page.value < last) await p.loadMore()
+    expect(p.more.value).toBe(more)
   })
 })

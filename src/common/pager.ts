@@ -16,18 +16,23 @@ export type EndRule =
   | { pageSize: number }
   /** the answer itself says it is the last page (a `totalPage` equal to its own `page`) */
   | { last: (answer: unknown) => boolean }
+  /** a list's own test: more after `page` (the page held last) and its answer */
+  | { more: (page: number, answer: unknown) => boolean }
 
 export interface PagerOptions<T> {
   /** asks for one page; a rejection (refusal, transport) leaves the list as it was */
   fetch: (page: number) => Promise<unknown>
   /** the rows of an answer; null when the answer is not a page (nothing changes then) */
   rows: (answer: unknown) => T[] | null
-  /**
-   * How an answer's rows join the held ones; by default the answer for page 1 replaces them and
-   * later pages append (a list whose answer names its own page decides by that).
-   */
-  merge?: (held: T[], got: T[], answer: unknown) => T[]
   end: EndRule
+  /**
+   * How a page's rows join the held ones (none for page 1 of a reload); default: appended. A list
+   * that asks a page again (`again`) drops here the rows it already holds; a list whose answer
+   * names its own page decides by the answer.
+   */
+  merge?: (held: T[], got: T[], page: number, answer: unknown) => T[]
+  /** a page was taken (not dropped): for fields beside the rows that belong to one page */
+  onPage?: (answer: unknown, page: number) => void
   /**
    * A bottom event past the last page toasts this text; with `raisePastEnd` the page counter
    * still moves on (a list whose Part keeps counting).
@@ -54,10 +59,12 @@ export interface Pager<T> {
   root: Ref<HTMLElement | null>
   /** back to page 1 and load it; pages still on their way are dropped */
   reload(): Promise<void>
+  /** the page held last asked again and merged (a show that keeps its rows); page 1 before any */
+  again(): Promise<void>
   /** the next page, unless loading or at the end */
   loadMore(): Promise<void>
   /** a bottom event (page or own scroll area) */
-  onBottom(): void
+  onBottom(): Promise<void>
   /** for an own scroll area's scroll event: loads on near its end */
   onScroll(e: Event): void
   /** empties the list; answers on their way are dropped */
@@ -67,6 +74,19 @@ export interface Pager<T> {
 const num = (v: unknown): number => {
   const n = Number(v)
   return v === '' || v === null || v === undefined || !Number.isFinite(n) ? 0 : n
+}
+
+/**
+ * Whether a laid-out scroll area shows all of its content with room to spare: such a list can never
+ * reach its bottom, so it asks for its next page as if it had. (For lists of their own paging family.)
+ */
+export function leavesRoom(area: HTMLElement | null | undefined, threshold = 60): boolean {
+  return !!area && area.clientHeight > 0 && area.scrollHeight <= area.clientHeight + threshold
+}
+
+/** The scroll area of the screen an element stands in. */
+export function screenScroller(el: HTMLElement | null | undefined): HTMLElement | null {
+  return (el?.closest('.page') as HTMLElement | null) ?? null
 }
 
 export function usePager<T>(o: PagerOptions<T>): Pager<T> {
@@ -90,32 +110,36 @@ export function usePager<T>(o: PagerOptions<T>): Pager<T> {
     if ('totalPage' in e) return page.value < total.value
     if ('totalCount' in e) return rows.value.length < total.value && lastLen.value > 0
     if ('last' in e) return !ended.value
+    if ('more' in e) return e.more(page.value, answer.value)
     return lastLen.value >= e.pageSize
   })
 
-  function take(res: unknown, p: number, append: boolean): boolean {
+  /** the rows the answer brought, or -1 when it is no page */
+  function take(res: unknown, p: number, append: boolean): number {
     const got = o.rows(res)
-    if (!got) return false
+    if (!got) return -1
     answer.value = res
     const e = o.end
     if ('totalPage' in e) total.value = num(e.totalPage(res))
     else if ('totalCount' in e) total.value = num(e.totalCount(res))
     else if ('last' in e) ended.value = e.last(res)
-    rows.value = o.merge ? o.merge(rows.value, got, res) : append ? rows.value.concat(got) : got
+    const held = append ? rows.value : []
+    rows.value = o.merge ? o.merge(held, got, p, res) : held.concat(got)
     lastLen.value = got.length
     page.value = p
     known.value = true
-    return true
+    o.onPage?.(res, p)
+    return got.length
   }
 
   async function load(p: number, append: boolean): Promise<void> {
     const current = turn.take()
     loading.value = true
-    let brought = -1
+    let brought: number
     try {
       const res = await o.fetch(p)
       if (!current()) return
-      if (take(res, p, append)) brought = o.rows(res)?.length ?? 0
+      brought = take(res, p, append)
     } finally {
       if (current()) loading.value = false
     }
@@ -125,16 +149,14 @@ export function usePager<T>(o: PagerOptions<T>): Pager<T> {
 
   function scrollerEl(): HTMLElement | null {
     if (o.scroller) return o.scroller() ?? null
-    return (root.value?.closest('.page') as HTMLElement | null) ?? null
+    return screenScroller(root.value)
   }
 
   // a list shorter than its area can never reach its bottom: ask for the next page as if it had
   async function fill(current: () => boolean): Promise<void> {
     await nextTick()
     if (!current() || fillStopped || !more.value) return
-    const el = scrollerEl()
-    if (!el || !el.clientHeight) return
-    if (el.scrollHeight <= el.clientHeight + (o.threshold ?? 60)) await loadMore()
+    if (leavesRoom(scrollerEl(), o.threshold)) await loadMore()
   }
 
   async function loadMore(): Promise<void> {
@@ -148,12 +170,12 @@ export function usePager<T>(o: PagerOptions<T>): Pager<T> {
     await load(page.value + 1, true)
   }
 
-  function onBottom(): void {
+  function onBottom(): Promise<void> {
     fillStopped = false
-    void loadMore()
+    return loadMore()
   }
 
-  if (o.bottom !== 'own') onReachBottom(onBottom)
+  if (o.bottom !== 'own') onReachBottom(() => void onBottom())
 
   return {
     rows, page, loading, more, answer, root,
@@ -161,6 +183,10 @@ export function usePager<T>(o: PagerOptions<T>): Pager<T> {
       fillStopped = false
       known.value = false
       return load(1, false)
+    },
+    again() {
+      fillStopped = false
+      return known.value ? load(page.value, true) : load(1, false)
     },
     loadMore,
     onBottom,

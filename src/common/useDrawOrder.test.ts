@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, reactive } from 'vue'
 import { openScreen, type Mounted } from '../../tests/helpers/screen'
-import { byText, sheet, sheetOpen, tap } from '../../tests/helpers/sheetTestKit'
+import { byText, sheet, sheetOpen, tap } from '../../tests/helpers/act'
 import type { FakeServer } from '../../server/app'
 import { findBox } from '../../server/catalog'
 import DrawSheet from '@/components/DrawSheet.vue'

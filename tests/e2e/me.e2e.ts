@@ -94,11 +94,20 @@ test('a shared red-packet link lands on me: the packet is claimed and the sharer
   await packet.click()
   await expect(page.getByText('恭喜您获得5琥汀币')).toBeVisible()
   await expect(packet).toBeHidden()
-  expect(await page.evaluate(() => localStorage.getItem('fatherID'))).toBe('"8"')
+  // a packet id is no inviter: nothing goes under fatherID
+  expect(await page.evaluate(() => localStorage.getItem('fatherID'))).toBeNull()
   const s = await dev.state<ServerState>()
   // 5 from the packet and 5 for binding the sharer as inviter
   expect(s.users[0]!.integral).toBe(110)
   expect(s.users[0]!.father_id).toBe(2)
   const calls = (await (await dev.request.get('/__dev/calls')).json()) as { path: string; body: unknown }[]
   expect(calls.filter((c) => c.path === 'user/yaoqing').map((c) => c.body)).toEqual([{ invite_code: 'HT0002' }])
+
+  // the link has landed: the next visit of the tab offers the packet no more
+  await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '我的' }).click()
+  await expect(page.locator(ME).getByTestId('nickname')).toHaveText('琥汀玩家')
+  await page.waitForTimeout(300)
+  await expect(packet).toBeHidden()
+  const after = (await (await dev.request.get('/__dev/calls')).json()) as { path: string }[]
+  expect(after.filter((c) => c.path === 'packet/receive' || c.path === 'user/yaoqing')).toHaveLength(2)
 })

@@ -25,7 +25,8 @@ test('trial list → trial box → draw → result → trial backpack → decomp
   const list = page.locator(LIST)
   await expect(list.getByRole('heading', { name: '免费试玩' })).toBeVisible()
   await expect(list.getByTestId('virtual-coin')).toHaveText('100')
-  await expect(list.locator('.tile')).toHaveCount(6)
+  // the six tiles of page 1 leave room on the phone: page 2 comes by itself
+  await expect(list.locator('.tile')).toHaveCount(8)
   await page.screenshot({ path: 'test-results/trial-list.png' })
 
   // sharing earns the day's reward (a browser without a share sheet copies the link)

@@ -38,3 +38,10 @@ export async function dragSlider(dx?: number, root: ParentNode = document): Prom
   at('pointerup', 20 + by)
   await nextTick()
 }
+
+/** A sheet (popup) of a screen by its test id, and whether it is open. */
+export const sheet = (id: string) => document.querySelector(`[data-testid="${id}"]`) as HTMLElement
+export const sheetOpen = (id: string) => {
+  const el = sheet(id)
+  return !!el && (el.closest('.van-popup') as HTMLElement).style.display !== 'none'
+}

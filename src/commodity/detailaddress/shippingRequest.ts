@@ -5,7 +5,7 @@ import { oneAtATime } from '@/common/guards'
 import type { PayMethod, PaymentLaunch } from '@/common/payment'
 import type { ShippingAddress, ShippingPayDataResult, ShippingSubmitResult } from '@/common/shipping'
 import { hideLoading, showLoading, toast } from '@/platform/feedback'
-import type { Address } from '@/userPage/index/address'
+import type { Address } from '@/common/address'
 
 // The shipping request's rules: the selection from the query, the freight shown, and the submit →
 // pay data → payment flow.

@@ -9,7 +9,7 @@ import { appHidden, appShown, pressBack } from '@/platform/navigation'
 import { setStorage } from '@/platform/storage'
 import { setBackgroundAudio } from '@/platform/media'
 import { reentryState } from '@/common/drawOrder'
-import { byText, sheet, sheetOpen, tap } from '../../../tests/helpers/sheetTestKit'
+import { byText, sheet, sheetOpen, tap } from '../../../tests/helpers/act'
 
 const BOX = '/openBox/index/index'
 const OPEN = '/openBox/lotteryOpen/index'

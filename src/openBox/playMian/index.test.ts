@@ -8,7 +8,7 @@ import { getStorage, setStorage } from '@/platform/storage'
 import { setBackgroundAudio } from '@/platform/media'
 import { DEFAULT_TRACK } from '@/common/nusic'
 import { reentryState } from '@/common/drawOrder'
-import { byText, sheet, sheetOpen, tap } from '../../../tests/helpers/sheetTestKit'
+import { byText, sheet, sheetOpen, tap } from '../../../tests/helpers/act'
 
 // sound effects of the opening show are observed, not played
 vi.mock('@/platform/media', async (orig) => {

@@ -1,6 +1,8 @@
 import { computed, ref } from 'vue'
 import { navigateTo } from '@/platform/navigation'
 import { toast } from '@/platform/feedback'
+import { routeUrl } from '@/common/routeUrl'
+import { createTimers, type ScreenTimers } from '@/common/screenTimers'
 
 // The server's feed on home: banners, featured sites, pop-ups, and where their taps lead.
 
@@ -18,7 +20,7 @@ export interface HomeFeed {
   sendFee: string
 }
 
-export const RECHARGE_ROUTE = '/userPage/index/coinDetail/detail?heji_num=6'
+export const RECHARGE_ROUTE = routeUrl('/userPage/index/coinDetail/detail', { heji_num: 6 })
 
 type Rec = Record<string, unknown>
 const isRec = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v)
@@ -102,14 +104,15 @@ export const SITE_SLIDE_MS = 500
 /**
  * Three visible sites, one step every 3000 ms with a 500 ms slide; after the last site the track
  * snaps back to its start, where the copies look the same. Fewer than three sites stand still.
+ * A screen hands in its own timers, so they end with it.
  */
-export function useSiteCarousel() {
+export function useSiteCarousel(timers: ScreenTimers = createTimers()) {
   const count = ref(0)
   const pos = ref(0)
   const sliding = ref(true)
   const position = computed(() => (count.value ? pos.value % count.value : 0))
-  let stepTimer: ReturnType<typeof setInterval> | undefined
-  let snapTimer: ReturnType<typeof setTimeout> | undefined
+  let stepTimer: number | undefined
+  let snapTimer: number | undefined
   let running = false
 
   function snap(): void {
@@ -119,17 +122,17 @@ export function useSiteCarousel() {
   function step(): void {
     sliding.value = true
     pos.value++
-    if (pos.value >= count.value) snapTimer = setTimeout(snap, SITE_SLIDE_MS)
+    if (pos.value >= count.value) snapTimer = timers.after(SITE_SLIDE_MS, snap)
   }
   function clear(): void {
-    clearInterval(stepTimer)
-    clearTimeout(snapTimer)
+    timers.cancel(stepTimer)
+    timers.cancel(snapTimer)
     stepTimer = snapTimer = undefined
   }
   function arm(): void {
     clear()
     if (pos.value >= count.value) snap()
-    if (running && count.value >= 3) stepTimer = setInterval(step, SITE_STEP_MS)
+    if (running && count.value >= 3) stepTimer = timers.every(SITE_STEP_MS, step)
   }
   return {
     pos, sliding, position,

@@ -1,4 +1,6 @@
 import { img } from '@/common/configs'
+import { FIRST_TILES } from './firstTiles'
+import { routeUrl } from '@/common/routeUrl'
 
 // The category strip and the box grid of home.
 
@@ -32,7 +34,7 @@ export function categoriesOf(data: unknown): HomeCategory[] {
 
 /** Before the categories arrive none is selected and `top_id` is left out. */
 export function tileParams(selected: HomeCategory | undefined): TileParams {
-  return selected ? { cat_id: 0, limit: 80, top_id: selected.id } : { cat_id: 0, limit: 80 }
+  return selected ? { ...FIRST_TILES, top_id: selected.id } : { ...FIRST_TILES }
 }
 
 export function vipLocked(isIn: unknown): boolean {
@@ -40,8 +42,7 @@ export function vipLocked(isIn: unknown): boolean {
 }
 
 export function boxRoute(box: Pick<ListedBox, 'box_id'>): string {
-  // the id is server data: it must not bring query pieces of its own
-  return '/openBox/index/index?id=' + encodeURIComponent(String(box.box_id))
+  return routeUrl('/openBox/index/index', { id: box.box_id })
 }
 
 export function tileFrame(position: number): string {
@@ -60,16 +61,4 @@ export function offeredCoupons(res: { code?: unknown; data?: unknown }): CouponR
 /** The server may send the code as text. */
 export function isCode0(res: { code?: unknown } | undefined): boolean {
   return res?.code !== undefined && res.code !== null && res.code !== '' && Number(res.code) === 0
-}
-
-/**
- * Each call marks a new request as the latest; the returned check tells, when its answer
- * comes, whether no later request has started since. Answers for an older selection are dropped.
- */
-export function latestOnly(): () => () => boolean {
-  let last = 0
-  return () => {
-    const mine = ++last
-    return () => mine === last
-  }
 }

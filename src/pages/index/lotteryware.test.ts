@@ -5,6 +5,7 @@ import { findBox } from '../../../server/catalog'
 import { createDrawOrder, orders } from '../../../server/orders'
 import { navigateBack, top } from '@/platform/navigation'
 import { runHooks } from '@/platform/page'
+import { layOut } from '../../../tests/helpers/viewport'
 import { detailUrl, processedBody } from './lotteryware'
 
 const WARE = '/pages/index/lotteryware'
@@ -130,5 +131,20 @@ describe('warehouse tab', () => {
     expect(byText(m.screen(), '.chip', '赠送').classList.contains('on')).toBe(true)
     await tap(m, byText(m.screen(), '.chip', '许愿'))
     expect(m.path()).toBe('/userPage/index/mergeFusion/merge')
+  })
+})
+
+describe('a warehouse that does not fill the screen', () => {
+  it.each([
+    // ten rows of 100 px leave room on a tall screen: the next pages come by themselves
+    [3000, ['1', '2', '3'], 25],
+    // on a phone they fill it: the next page waits for the bottom
+    [844, ['1'], 10],
+  ])('on a screen %i px tall it asks the pages %j by itself and lists %i rows', async (height, pages, shown) => {
+    layOut(WARE, { height, rows: '.row', rowHeight: 100, rest: 300 })
+    const m = await openScreen(WARE, { loginAs: 1, server: filled(25) })
+    await m.settle(8)
+    expect(lists(m).map((b) => String((b as { page: number }).page))).toEqual(pages)
+    expect(listed(m)).toHaveLength(shown)
   })
 })

@@ -1,5 +1,6 @@
 // The warehouse tab's panels, filters and routes.
 import type { WarehouseItem } from '@/common/warehouseList'
+import { routeUrl } from '@/common/routeUrl'
 
 export type { WarehouseItem }
 
@@ -7,6 +8,11 @@ export type { WarehouseItem }
 export type Panel = 1 | 2 | 3
 
 /** Only a page path from the server opens the locked panel. */
+export const PANEL_TABS: readonly { key: Panel; label: string }[] = [
+  { key: 1, label: '待处理' },
+  { key: 2, label: '已处理' },
+]
+
 export function panelOfQuery(tab: string | undefined): Panel {
   return tab === 'huixue' ? 3 : 1
 }
@@ -38,9 +44,7 @@ const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** The item detail of a row: with actions from the pending panel only. */
 export function detailUrl(row: WarehouseItem, panel: Panel): string {
-  const q: [string, string][] = [
-    ['orderId', text(row.order_id)], ['cate', text(row.cate)], ['ydhType', '0'], ['titleType', text(row.title)],
-    ['isDuhuan', '0'], ['detailType', panel === 1 ? '' : '1'],
-  ]
-  return '/commodity/proorder/proDetail?' + q.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&')
+  return routeUrl('/commodity/proorder/proDetail', {
+    orderId: text(row.order_id), cate: text(row.cate), ydhType: '0', titleType: text(row.title), isDuhuan: '0', detailType: panel === 1 ? '' : '1',
+  })
 }

@@ -7,7 +7,9 @@ import { getStorage, removeStorage, setStorage } from '@/platform/storage'
 import { setDevice } from '@/platform/device'
 import { appHidden, appShown } from '@/platform/navigation'
 import { configs } from '@/common/configs'
-import { dayLabel, landingOf, throttle, vipFrame, vipPercent } from './me'
+import { throttle } from '@/common/guards'
+import { inviteCode } from '@/userPage/index/login/loginForm'
+import { dayLabel, landingOf, vipFrame, vipPercent } from './me'
 
 const ME = '/pages/index/me'
 
@@ -29,11 +31,12 @@ describe('me rules', () => {
   })
 
   it.each([
-    [{ data: '8', packetId: 'true', data2: 'HT0002' }, { fatherID: '8', egg: null, packet: { id: '8', sharerCode: 'HT0002' }, invite: null }],
-    [{ data: '6', openId: 'true', packetId: 'true' }, { fatherID: '6', egg: '6', packet: { id: '6', sharerCode: '' }, invite: null }],
+    [{ data: '8', packetId: 'true', data2: 'HT0002' }, { fatherID: null, egg: null, packet: { id: '8', sharerCode: 'HT0002' }, invite: null }],
+    [{ data: '6', openId: 'true', packetId: 'true' }, { fatherID: null, egg: '6', packet: { id: '6', sharerCode: '' }, invite: null }],
     [{ data: 'HT0002', inviteCode: 'true' }, { fatherID: 'HT0002', egg: null, packet: null, invite: 'HT0002' }],
     [{ data: '8', packetId: '1', openId: 'TRUE' }, { fatherID: '8', egg: null, packet: null, invite: null }],
-    [{}, { fatherID: '', egg: null, packet: null, invite: null }],
+    [{}, { fatherID: null, egg: null, packet: null, invite: null }],
+    [{ data: '', inviteCode: 'true' }, { fatherID: null, egg: null, packet: null, invite: '' }],
   ])('the launch query %j lands as %j', (q, landing) => {
     expect(landingOf(q)).toEqual(landing)
   })
@@ -281,13 +284,40 @@ describe('invitation code', () => {
   })
 })
 
+describe('VIP bar', () => {
+  it('after a bind the bar follows the reloaded profile, not the one before', async () => {
+    const server = createServer({ seed: 1 })
+    const u = server.state.users[0]!
+    Object.assign(u, { is_bind: 0, pay_price: 150 })
+    const m = await open({ server })
+    const bar = () => parseFloat((m.screen().querySelector('.van-progress__portion') as HTMLElement).style.width)
+    const growth = () => m.screen().querySelector('.vip-foot span:last-child')!.textContent!.split('/').map(Number)
+    const [pay0, need0] = growth()
+    expect(bar()).toBeCloseTo((pay0! / need0!) * 100)
+    await tap(m, byText(m.screen(), '.app', '口令红包'))
+    const field = $('[data-testid="inv-code"] input') as HTMLInputElement
+    field.value = 'HT0002'
+    field.dispatchEvent(new Event('input'))
+    await m.settle(1)
+    await tap(m, byText($('[data-testid="inv-code"]'), '.inv-btn', '确认绑定'))
+    // growth the server counted meanwhile
+    u.pay_price += 150
+    await new Promise((r) => setTimeout(r, 1100))
+    await m.settle()
+    const [pay, need] = growth()
+    expect(pay).toBe(pay0! + 150)
+    expect(bar()).toBeCloseTo(Math.min(100, (pay! / need!) * 100))
+  })
+})
+
 describe('share-link landing', () => {
   it('a red-packet link shows the packet; a tap claims it, binds the sharer quietly and says how much', async () => {
     setLaunchQuery({ data: '8', packetId: 'true', data2: 'HT0002' })
     const server = createServer({ seed: 1 })
     server.state.users[0]!.is_bind = 0
     const m = await open({ server })
-    expect(getStorage('fatherID')).toBe('8')
+    // the packet id is no inviter
+    expect(getStorage('fatherID')).toBe('')
     expect(shown('packet-dialog')).toBe(true)
     expect(calls(m, 'packet/receive')).toHaveLength(0)
     await tap(m, $('[data-testid="packet-dialog"]'))
@@ -318,20 +348,73 @@ describe('share-link landing', () => {
     expect((m.server.state.shared as { eggs: { id: number; helpers: number[] }[] }).eggs[0]!.helpers).toEqual([1])
   })
 
-  it('an invitation link posts user/yaoqing at once with no dialog, on every visit to the tab', async () => {
+  it('an invitation link posts user/yaoqing at once with no dialog, on the first visit to the tab only', async () => {
     setLaunchQuery({ data: 'HT0002', inviteCode: 'true' })
     const m = await open()
     expect(calls(m, 'user/yaoqing').map((c) => c.body)).toEqual([{ invite_code: 'HT0002' }])
     expect(shown('packet-dialog') || shown('help-dialog')).toBe(false)
     await tap(m, byText(m.screen(), '.tabbar-item', '我的'))
-    expect(calls(m, 'user/yaoqing')).toHaveLength(2)
+    expect(calls(m, 'user/yaoqing')).toHaveLength(1)
     expect(toasted()).toEqual([])
   })
 
+  const visitTab = (m: Mounted) => tap(m, byText(m.screen(), '.tabbar-item', '我的'))
+  const posts = (m: Mounted) => m.server.calls.filter((c) => c.method === 'POST' || c.path === 'packet/receive' || c.path === 'box/open').map((c) => c.path)
+
   it.each([
-    [{ data: '6', openId: 'true', packetId: 'true' }, '6', [true, true]],
+    ['a red-packet link', { data: '8', packetId: 'true', data2: 'HT0002' }, 'packet-dialog', []],
+    ['an egg link', { data: '6', openId: 'true' }, 'help-dialog', []],
+    ['an invitation link', { data: 'HT0002', inviteCode: 'true' }, null, ['user/yaoqing']],
+  ])('%s lands once per launch link: later visits of the tab open and post nothing; a new launch link lands again', async (_n, q, dialog, landed) => {
+    setLaunchQuery(q)
+    setStorage('fatherID', 'HT0009')
+    const m = await open()
+    const father = getStorage('fatherID')
+    expect(dialog ? shown(dialog) : true).toBe(true)
+    expect(posts(m)).toEqual(landed)
+    for (let i = 0; i < 2; i++) await visitTab(m)
+    expect(m.paths()).toEqual([ME])
+    expect([shown('packet-dialog'), shown('help-dialog')]).toEqual([false, false])
+    expect(posts(m)).toEqual(landed)
+    expect(getStorage('fatherID')).toBe(father)
+    // the same link opened anew is a new launch
+    setLaunchQuery({ ...q })
+    await visitTab(m)
+    expect(dialog ? shown(dialog) : true).toBe(true)
+    expect(posts(m)).toEqual([...landed, ...landed])
+  })
+
+  it('a claimed red packet does not come back on the next visit of the tab', async () => {
+    setLaunchQuery({ data: '8', packetId: 'true', data2: 'HT0002' })
+    const m = await open()
+    await tap(m, $('[data-testid="packet-dialog"]'))
+    expect(toasted()).toEqual(['恭喜您获得5琥汀币'])
+    await visitTab(m)
+    expect(shown('packet-dialog')).toBe(false)
+    expect(calls(m, 'packet/receive')).toHaveLength(1)
+    expect(toasted()).not.toContain('您已领取过该红包')
+  })
+
+  it.each([
+    ['an invitation link', { data: 'HT0002', inviteCode: 'true' }, 'HT0002'],
+    ['a link without a flag', { data: 'HT0003' }, 'HT0003'],
+    ['a red-packet link', { data: '8', packetId: 'true', data2: 'HT0002' }, 'HT0009'],
+    ['an egg link', { data: '6', openId: 'true' }, 'HT0009'],
+    ['a link without data', { inviteCode: 'true' }, 'HT0009'],
+    ['no link', {}, 'HT0009'],
+  ])('%s (%j) leaves fatherID %j, which the next login sends', async (_n, q, father) => {
+    setLaunchQuery(q)
+    setStorage('fatherID', 'HT0009')
+    const m = await openScreen(ME)
+    expect(getStorage('fatherID')).toBe(father)
+    await m.settle()
+    expect(inviteCode()).toBe(father)
+  })
+
+  it.each([
+    [{ data: '6', openId: 'true', packetId: 'true' }, 'earlier', [true, true]],
     [{ data: '6', openId: '1', packetId: 'yes', inviteCode: 'TRUE' }, '6', [false, false]],
-    [{}, '', [false, false]],
+    [{}, 'earlier', [false, false]],
   ])('the launch query %j stores fatherID %j and shows the help and packet dialogs: %j', async (q, father, dialogs) => {
     setLaunchQuery(q)
     setStorage('fatherID', 'earlier')

@@ -1,4 +1,5 @@
 import { img } from '@/common/configs'
+import { routeUrl } from '@/common/routeUrl'
 
 // The me tab's rules: the profile shown, VIP growth, the sign-in sheet, its tiles, and the share
 // links it lands.
@@ -38,27 +39,7 @@ export function meDataOf(data: unknown): MeData | null {
   return info && typeof info === 'object' && !Array.isArray(info) ? (data as MeData) : null
 }
 
-/** Every number the screen shows: 0 when missing, empty or not a number. */
-export function n0(v: unknown): number {
-  if (v === '' || v === null || v === undefined) return 0
-  const n = Number(v)
-  return Number.isFinite(n) ? n : 0
-}
-
-/** Growth as a percent of the next level's need, at most 100; no need and no growth is 0. */
-export function vipPercent(pay: unknown, next: unknown): number {
-  const p = n0(pay)
-  const n = n0(next)
-  if (n <= 0) return p > 0 ? 100 : 0
-  return Math.max(0, Math.min(100, (p / n) * 100))
-}
-
-/** The VIP frame over the avatar: levels 0 to 10 have one, any other value none. */
-export function vipFrame(level: unknown): string {
-  if (level === '' || level === null || level === undefined) return ''
-  const n = Number(level)
-  return Number.isInteger(n) && n >= 0 && n <= 10 ? img(`vip_icon/${n}.png`) : ''
-}
+export { shownNumber, vipPercent, vipFrame } from '@/common/vip'
 
 const DAY_LABELS = ['第一天', '第二天', '第三天', '第四天', '第五天', '第六天', '第七天']
 
@@ -76,8 +57,8 @@ export function signDays(info: SignInfo | null | undefined): SignDay[] {
 
 /** What a share link asks of the me screen. Its values are data for the server, never a route. */
 export interface Landing {
-  /** stored under `fatherID` on every load, '' without `data` */
-  fatherID: string
+  /** the inviter to store under `fatherID`; null leaves the stored one as it is */
+  fatherID: string | null
   egg: string | null
   packet: { id: string; sharerCode: string } | null
   invite: string | null
@@ -85,22 +66,14 @@ export interface Landing {
 
 export function landingOf(q: Record<string, string>): Landing {
   const data = q.data ?? ''
+  const egg = q.openId === 'true'
+  const packet = q.packetId === 'true'
   return {
-    fatherID: data,
-    egg: q.openId === 'true' ? data : null,
-    packet: q.packetId === 'true' ? { id: data, sharerCode: q.data2 ?? '' } : null,
+    // a packet or an egg link carries a packet or egg id in `data`, no inviter
+    fatherID: data && !egg && !packet ? data : null,
+    egg: egg ? data : null,
+    packet: packet ? { id: data, sharerCode: q.data2 ?? '' } : null,
     invite: q.inviteCode === 'true' ? data : null,
-  }
-}
-
-/** Accepts a tap unless one was accepted less than `ms` before. */
-export function throttle(ms: number, clock: () => number = Date.now): () => boolean {
-  let last = -Infinity
-  return () => {
-    const now = clock()
-    if (now - last < ms) return false
-    last = now
-    return true
   }
 }
 
@@ -117,7 +90,7 @@ export const ORDER_ICONS = [
   { text: '已取消', status: 4, icon: 'my/yqx_order.png' },
 ] as const
 
-export const orderRoute = (status: number) => `/userPage/index/goodOrderInfo/index?status=${status}`
+export const orderRoute = (status: number) => routeUrl('/userPage/index/goodOrderInfo/index', { status })
 
 export const FEATURE_TILES = [
   { title: '碎片商城', line: '碎片', tip: '兑换好礼', icon: 'my/jf.png', route: '/userPage/index/pointsMall/mallShopp' },

@@ -5,6 +5,7 @@ import { START_COINS, SHARE_REWARD } from '../../../server/routes/trial'
 import * as feedback from '@/platform/feedback'
 import { appHidden, appShown, pressBack, top } from '@/platform/navigation'
 import { runHooks, type ShareContent } from '@/platform/page'
+import { layOut } from '../../../tests/helpers/viewport'
 
 const LIST = '/pages/playMain/index'
 
@@ -69,6 +70,21 @@ describe('trial list', () => {
     await bottom(m)
     expect(toasted().filter((t) => t === '已无数据')).toHaveLength(2)
     expect(calls(m, 'box_free/list').map((c) => c.query.page)).toEqual(['1', '2'])
+  })
+
+  it.each([
+    // a phone on which the six tiles of page 1 leave room: the list loads on by itself
+    [844, ['1', '2'], 8],
+    // one on which they fill the screen: the next page waits for the bottom
+    [640, ['1'], 6],
+  ])('on a screen %i px tall it asks the pages %j by itself and shows %i tiles, with no "已无数据"', async (height, pages, shown) => {
+    // three rows of two tiles under the head: 250 + 3 × 197 px
+    layOut(LIST, { height, rows: '[data-testid="trial-tiles"] li:nth-child(odd)', rowHeight: 197, rest: 250 })
+    const m = await openScreen(LIST, { loginAs: 1 })
+    await m.settle(8)
+    expect(calls(m, 'box_free/list').map((c) => c.query.page)).toEqual(pages)
+    expect(tiles(m)).toHaveLength(shown)
+    expect(toasted()).not.toContain('已无数据')
   })
 
   it('with totalPage 1 the first reach of the bottom says "已无数据" and asks nothing', async () => {

@@ -1,5 +1,19 @@
-import { describe, expect, it } from 'vitest'
-import { VIP_TOO_LOW, mergeTiles, reachBottom, tileTarget, totalPageOf } from './trialList'
+import { describe, expect, it, vi } from 'vitest'
+import { usePager } from '@/common/pager'
+import { NO_MORE, VIP_TOO_LOW, tileTarget, totalPageOf, trialPaging, type FreeBoxTile } from './trialList'
+
+vi.mock('@/platform/feedback', () => ({ toast: vi.fn() }))
+import { toast } from '@/platform/feedback'
+
+/** The trial list's paging over a server of `totalPage` pages, one tile a page. */
+function trialList(totalPage: number) {
+  const asked: number[] = []
+  const fetch = async (page: number) => {
+    asked.push(page)
+    return { code: 0, msg: '', data: { box_list: [{ box_id: 800 + page }] }, totalPage }
+  }
+  return { asked, list: usePager<FreeBoxTile>({ ...trialPaging(fetch), bottom: 'own', scroller: () => null }) }
+}
 
 describe('trial list paging', () => {
   it.each([
@@ -9,8 +23,16 @@ describe('trial list paging', () => {
     // the counter stays raised past the end
     [2, 1, 3, false],
     [1, 0, 2, false],
-  ])('from page %i of %i the bottom goes to %i (loads: %s)', (page, total, next, load) => {
-    expect(reachBottom(page, total)).toEqual({ page: next, load })
+  ])('from page %i of %i the bottom goes to %i (loads: %s)', async (page, total, next, load) => {
+    const { asked, list } = trialList(total)
+    await list.reload()
+    while (list.page.value < page) await list.onBottom()
+    vi.mocked(toast).mockClear()
+    const before = asked.length
+    await list.onBottom()
+    expect(list.page.value).toBe(next)
+    expect(asked.length > before).toBe(load)
+    expect(vi.mocked(toast).mock.calls).toEqual(load ? [] : [[NO_MORE]])
   })
 
   it.each([
@@ -22,10 +44,13 @@ describe('trial list paging', () => {
     expect(totalPageOf(answer as { totalPage?: unknown })).toBe(n)
   })
 
-  it('replaces the tiles with page 1 and appends later pages', () => {
-    const a = [{ box_id: 1 }], b = [{ box_id: 2 }]
-    expect(mergeTiles(a, 2, b)).toEqual([{ box_id: 1 }, { box_id: 2 }])
-    expect(mergeTiles([...a, ...b], 1, b)).toEqual(b)
+  it('replaces the tiles with page 1 and appends later pages', async () => {
+    const { list } = trialList(2)
+    await list.reload()
+    await list.onBottom()
+    expect(list.rows.value).toEqual([{ box_id: 801 }, { box_id: 802 }])
+    await list.reload()
+    expect(list.rows.value).toEqual([{ box_id: 801 }])
   })
 })
 

@@ -1,3 +1,7 @@
+import type { ApiResponse } from '@/common/httpRequest'
+import type { PagerOptions } from '@/common/pager'
+import { routeUrl } from '@/common/routeUrl'
+
 // The trial list's rules: its tiles, its paging by the answer's top-level `totalPage`, and where a tap leads.
 
 export interface FreeBoxTile {
@@ -10,8 +14,8 @@ export interface FreeBoxTile {
 
 export const HOME = '/pages/index/home'
 export const TRIAL_BOX_PAGE = '/openBox/playMian/index'
-export const TRIAL_RANKING = '/pages/index/thecharts?is_free_box=1'
-export const TRIAL_RULES = '/userPage/index/describe/index?id=9'
+export const TRIAL_RANKING = routeUrl('/pages/index/thecharts', { is_free_box: 1 })
+export const TRIAL_RULES = routeUrl('/userPage/index/describe/index', { id: 9 })
 export const TRIAL_BACKPACK = '/pages/playMain/playware'
 export const VIP_TOO_LOW = '您的VIP等级不足，请先提升等级'
 export const NO_MORE = '已无数据'
@@ -29,21 +33,21 @@ export function totalPageOf(answer: { totalPage?: unknown }): number {
   return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0
 }
 
-/** Page 1 replaces the tiles, later pages append. */
-export function mergeTiles(held: readonly FreeBoxTile[], page: number, rows: readonly FreeBoxTile[]): FreeBoxTile[] {
-  return page === 1 ? [...rows] : [...held, ...rows]
-}
-
 /**
- * The bottom of the list: the counter goes up; a page past `totalPage` loads nothing and the counter
- * stays raised, so every further reach of the bottom says "已无数据" again.
+ * The list's paging: page 1 replaces the tiles, later pages append; a bottom past `totalPage` loads
+ * nothing and says "已无数据", and the counter stays raised, so every further bottom says it again.
  */
-export function reachBottom(page: number, totalPage: number): { page: number; load: boolean } {
-  const next = page + 1
-  return { page: next, load: next <= totalPage }
+export function trialPaging(fetch: (page: number) => Promise<unknown>): PagerOptions<FreeBoxTile> {
+  return {
+    fetch,
+    rows: (a) => tilesOf((a as ApiResponse<unknown>).data),
+    end: { totalPage: (a) => totalPageOf(a as { totalPage?: unknown }) },
+    endToast: NO_MORE,
+    raisePastEnd: true,
+  }
 }
 
 export function tileTarget(t: FreeBoxTile): { toast: string } | { url: string } {
   if (t.is_in !== undefined && t.is_in !== null && t.is_in !== '' && Number(t.is_in) === 0) return { toast: VIP_TOO_LOW }
-  return { url: `${TRIAL_BOX_PAGE}?id=${encodeURIComponent(String(t.box_id ?? ''))}` }
+  return { url: routeUrl(TRIAL_BOX_PAGE, { id: t.box_id ?? '' }) }
 }

@@ -6,7 +6,7 @@ import { recordDate, recordTime } from '@/common/dates'
 const ROUTE = '/userPage/index/allGift'
 const calls = (m: Mounted) => m.server.calls.filter((c) => c.path === 'default/bulletchat')
 const rows = (m: Mounted) => [...m.screen().querySelectorAll('.row')]
-const tab = (m: Mounted, name: string) => [...m.screen().querySelectorAll<HTMLElement>('.tab')].find((t) => t.textContent === name)!
+const tab = (m: Mounted, name: string) => [...m.screen().querySelectorAll<HTMLElement>('[role="tab"]')].find((t) => t.textContent === name)!
 
 describe('recent wins', () => {
   it('asks page 1 of all levels on show, with is_personal 0 and empty room keys when the opener gave none', async () => {
@@ -14,7 +14,7 @@ describe('recent wins', () => {
     expect(calls(m)[0]!.query).toMatchObject({ box_id: '4', type: '0', page: '1', is_personal: '0', word: '', room_id: '' })
     expect(rows(m)).toHaveLength(10)
     expect(rows(m)[0]!.querySelector('.no')!.textContent).toMatch(/^NO:\d+$/)
-    expect(m.screen().querySelector('.tab.on')!.textContent).toBe('全部')
+    expect(m.screen().querySelector('[role="tab"].on')!.textContent).toBe('全部')
   })
 
   it('a tab loads its level, and a return to the screen reloads the level last chosen', async () => {

@@ -1,5 +1,6 @@
-import { ref, type Ref } from 'vue'
+import { computed, ref, type Ref } from 'vue'
 import type { ApiResponse } from '@/common/httpRequest'
+import { usePager } from '@/common/pager'
 
 // The coin ledger by day: the rows' shape and the list's paging.
 
@@ -39,12 +40,6 @@ export function rowView(r: BalanceRecord): RowView {
   }
 }
 
-/** The day control's text, which is also what `date` sends. */
-export function dayText(d: Date): string {
-  const two = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`
-}
-
 /** Until the day is first changed only `date` and `page` go; from then on `type` too. */
 export function ledgerParams(day: string, page: number, dayChanged: boolean): Record<string, unknown> {
   return dayChanged ? { date: day, page, type: '' } : { date: day, page }
@@ -56,60 +51,58 @@ export interface Ledger {
   rows: Ref<BalanceRecord[]>
   balance: Ref<number>
   state: Ref<LoadState>
+  /** an element inside the list, for the filling of a short list */
+  root: Ref<HTMLElement | null>
   /** Page 1 again (a show or a new day): replaces rows, balance and the end. */
   restart(): Promise<void>
   /** The next page at the bottom, unless a load runs or the end is reached. */
   more(): Promise<void>
 }
 
+const listOf = (a: unknown): BalanceRecord[] => {
+  const d = (a as ApiResponse<LedgerPage> | null)?.data
+  const list = d && typeof d === 'object' ? d.list : undefined
+  return Array.isArray(list) ? (list as BalanceRecord[]) : []
+}
+
 /**
- * Pages of the ledger. A failed page does not leave the list stuck: the next bottom event or
- * show asks again. An answer for an earlier start (an older day) is dropped.
+ * Pages of the ledger, to `totalCount` rows (an empty later page ends it too). A failed page does
+ * not leave the list stuck: the next bottom event or show asks again. An answer for an earlier
+ * start (an older day) is dropped. The screen wires the bottom event.
  */
 export function useLedger(fetchPage: (page: number) => Promise<ApiResponse<LedgerPage>>): Ledger {
-  const rows = ref<BalanceRecord[]>([])
   const balance = ref(0)
-  const state = ref<LoadState>('idle')
-  // the last page held of the current start; 0 before its first page
-  let page = 0
-  let turn = 0
+  const failed = ref(false)
+  const pager = usePager<BalanceRecord>({
+    fetch: fetchPage,
+    rows: listOf,
+    end: { totalCount: (a) => (a as ApiResponse<LedgerPage>).data?.totalCount },
+    // the balance is the one of page 1
+    onPage: (a, page) => {
+      if (page === 1) balance.value = Number((a as ApiResponse<LedgerPage>).data?.balance) || 0
+    },
+    bottom: 'own',
+  })
+  const state = computed<LoadState>(() => {
+    if (pager.loading.value) return 'loading'
+    if (failed.value) return 'error'
+    return pager.more.value ? 'idle' : 'done'
+  })
 
-  async function load(p: number): Promise<void> {
-    const mine = ++turn
-    state.value = 'loading'
-    let res: ApiResponse<LedgerPage>
+  async function run(load: () => Promise<void>): Promise<void> {
+    failed.value = false
     try {
-      res = await fetchPage(p)
+      await load()
     } catch (e) {
-      if (mine === turn) state.value = 'error'
+      failed.value = true
       throw e
     }
-    if (mine !== turn) return
-    const d = res.data && typeof res.data === 'object' ? res.data : {}
-    const list = Array.isArray(d.list) ? (d.list as BalanceRecord[]) : []
-    if (p === 1) {
-      rows.value = list
-      balance.value = Number(d.balance) || 0
-    } else {
-      rows.value = [...rows.value, ...list]
-    }
-    page = p
-    const total = Number(d.totalCount)
-    // an empty later page cannot bring the count any closer: that is the end too
-    const ended = (Number.isFinite(total) && total === rows.value.length) || (p > 1 && list.length === 0)
-    state.value = ended ? 'done' : 'idle'
   }
 
   return {
-    rows, balance, state,
-    restart: () => {
-      page = 0
-      return load(1)
-    },
-    more: async () => {
-      if (state.value === 'loading' || state.value === 'done') return
-      // a failed page is asked again, not skipped
-      await load(page + 1)
-    },
+    rows: pager.rows, balance, state, root: pager.root,
+    restart: () => run(pager.reload),
+    // a failed page is asked again, not skipped
+    more: () => (state.value === 'loading' || state.value === 'done' ? Promise.resolve() : run(pager.onBottom)),
   }
 }

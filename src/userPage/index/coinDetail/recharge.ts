@@ -5,17 +5,8 @@ import { rechargeOrder, type PayMethod, type RechargeOrder } from '@/common/paym
 
 export interface RechargePackage { price?: number | string; num?: number | string }
 
-export interface Coupon {
-  id: number | string
-  /** threshold, yuan */
-  price?: number | string
-  /** amount off, yuan */
-  give_price?: number | string
-  /** Unix seconds */
-  end_time?: number | string
-  is_expire?: number | string
-  is_use?: number | string
-}
+import { couponUsable, type Coupon } from '@/common/coupon'
+export { couponUsable, type Coupon }
 
 export interface Wallet {
   integral?: number | string
@@ -146,10 +137,6 @@ export function couponsForAmount(list: unknown, payTotal: string | 0): Coupon[] 
   if (!Array.isArray(list)) return []
   const total = Number(payTotal)
   return (list as Coupon[]).filter((c) => c && typeof c === 'object' && Number(c.price) <= total)
-}
-
-export function couponUsable(c: Coupon): boolean {
-  return Number(c.is_expire) === 0 && Number(c.is_use) === 0
 }
 
 /** What "立即支付" refuses with before any order, or null. */

@@ -1,5 +1,7 @@
-import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { computed, ref, watch, type Ref } from 'vue'
 import type { ApiResponse } from '@/common/httpRequest'
+import { usePager } from '@/common/pager'
+import { createTimers, type ScreenTimers } from '@/common/screenTimers'
 import { hideLoading, showLoading } from '@/platform/feedback'
 
 // Delivery orders: the status tabs, the list's paging, and the detail's payment countdown.
@@ -36,6 +38,11 @@ export interface DeliveryOrder {
   mobile?: string
 }
 
+/** The order of a detail answer; anything else (nothing, a list, a text) is no order. */
+export function orderOf(data: unknown): DeliveryOrder | null {
+  return data && typeof data === 'object' && !Array.isArray(data) ? (data as DeliveryOrder) : null
+}
+
 /** The tab of the query `status`; absent or unknown counts as 0. */
 export function tabOfQuery(status: string | undefined): DeliveryOrderStatus {
   const n = Number(status)
@@ -56,11 +63,13 @@ export interface ListPage { list?: unknown; count?: unknown }
 export type ListRequest = (page: number, status: DeliveryOrderStatus) => Promise<ApiResponse<ListPage>>
 
 export interface DeliveryList {
-  rows: ShallowRef<DeliveryOrder[]>
+  rows: Ref<DeliveryOrder[]>
   tab: Ref<DeliveryOrderStatus>
   page: Ref<number>
   loading: Ref<boolean>
   end: Ref<boolean>
+  /** an element inside the list, for the filling of a short list */
+  root: Ref<HTMLElement | null>
   /** Loads the page that the page number names and appends its new orders (a show). */
   load: () => Promise<void>
   /** The bottom: the next page, unless a load runs or the end is reached. */
@@ -71,72 +80,52 @@ export interface DeliveryList {
   restart: () => Promise<void>
 }
 
+/** The orders of a page after the held ones, each `order_id` once: the first one stays. */
+export function addNewOrders(held: readonly DeliveryOrder[], page: readonly unknown[]): DeliveryOrder[] {
+  const keys = new Set(held.map((r) => String(r.order_id)))
+  const out = [...held]
+  for (const r of page) {
+    if (!r || typeof r !== 'object') continue
+    const key = String((r as DeliveryOrder).order_id)
+    if (keys.has(key)) continue
+    keys.add(key)
+    out.push(r as DeliveryOrder)
+  }
+  return out
+}
+
 /**
- * The delivery-order list: appends each page's orders not held yet (by `order_id`, the first one
- * stays) and ends once the held rows reach `count`. An answer for a tab or a restart that has been
- * left behind is dropped.
+ * The delivery-order list (call in the screen's setup; the screen wires the bottom event): appends
+ * each page's orders not held yet and ends once the held rows reach `count`. An answer for a tab or
+ * a restart that has been left behind is dropped. "加载中..." shows while a page loads.
  */
 export function useDeliveryList(request: ListRequest, first: DeliveryOrderStatus = 0): DeliveryList {
-  const rows = shallowRef<DeliveryOrder[]>([])
   const tab = ref<DeliveryOrderStatus>(first)
-  const page = ref(1)
-  const loading = ref(false)
-  const end = ref(false)
-  let generation = 0
-  let inFlight = 0
-
-  async function load(): Promise<void> {
-    const gen = generation
-    const ticket = ++inFlight
-    loading.value = true
-    showLoading('加载中...')
-    try {
-      const res = await request(page.value, tab.value)
-      if (gen !== generation) return
-      const held = new Set(rows.value.map((r) => String(r.order_id)))
-      const added: DeliveryOrder[] = []
-      const list = Array.isArray(res.data?.list) ? (res.data.list as unknown[]) : []
-      for (const r of list) {
-        if (!r || typeof r !== 'object') continue
-        const key = String((r as DeliveryOrder).order_id)
-        if (held.has(key)) continue
-        held.add(key)
-        added.push(r as DeliveryOrder)
-      }
-      rows.value = [...rows.value, ...added]
-      end.value = rows.value.length >= Number(res.data?.count)
-    } finally {
-      // only the latest load ends the loading state
-      if (ticket === inFlight) {
-        loading.value = false
-        hideLoading()
-      }
-    }
-  }
-
-  function reset(): void {
-    generation++
-    rows.value = []
-    page.value = 1
-    end.value = false
-  }
-
-  return {
-    rows, tab, page, loading, end, load,
-    loadMore: () => {
-      if (loading.value || end.value) return
-      page.value++
-      void load()
+  const pager = usePager<DeliveryOrder>({
+    fetch: (page) => request(page, tab.value),
+    rows: (a) => {
+      const list = (a as ApiResponse<ListPage>).data?.list
+      return Array.isArray(list) ? (list as DeliveryOrder[]) : []
     },
+    merge: addNewOrders,
+    end: { totalCount: (a) => (a as ApiResponse<ListPage>).data?.count },
+    bottom: 'own',
+  })
+  watch(pager.loading, (on) => (on ? showLoading('加载中...') : hideLoading()), { flush: 'sync' })
+  const restart = () => {
+    pager.clear()
+    return pager.reload()
+  }
+  return {
+    rows: pager.rows, tab, page: pager.page, loading: pager.loading, root: pager.root,
+    end: computed(() => !pager.more.value),
+    load: pager.again,
+    loadMore: () => void pager.onBottom(),
     change: (t) => {
       tab.value = t
-      reset()
-      return load()
+      return restart()
     },
-    restart: () => {
-      reset()
-      return load()
-    },
+    restart,
   }
 }
 
@@ -155,12 +144,15 @@ export interface Countdown {
   stop: () => void
 }
 
-/** The detail's countdown: from 1200 s, one second a tick, stopping at 0; nothing else happens at 0. */
-export function useCountdown(from = PAY_WINDOW_S): Countdown {
+/**
+ * The detail's countdown: from 1200 s, one second a tick, stopping at 0; nothing else happens at 0.
+ * A screen hands in its own timers, so the count ends with it.
+ */
+export function useCountdown(from = PAY_WINDOW_S, timers: ScreenTimers = createTimers()): Countdown {
   const remaining = ref(from)
-  let timer: ReturnType<typeof setInterval> | undefined
+  let timer: number | undefined
   const stop = () => {
-    if (timer !== undefined) clearInterval(timer)
+    timers.cancel(timer)
     timer = undefined
   }
   return {
@@ -169,10 +161,10 @@ export function useCountdown(from = PAY_WINDOW_S): Countdown {
     start: () => {
       stop()
       remaining.value = from
-      timer = setInterval(() => {
+      timer = timers.every(1000, () => {
         remaining.value = Math.max(0, remaining.value - 1)
         if (remaining.value === 0) stop()
-      }, 1000)
+      })
     },
   }
 }

@@ -11,6 +11,7 @@ import * as phonePay from '@/platform/payment'
 import { appShown, top } from '@/platform/navigation'
 import { runHooks } from '@/platform/page'
 import { openWebViews } from '@/platform/webview'
+import { layOut } from '../../../../tests/helpers/viewport'
 import { countdownParts, tabOfQuery, useCountdown } from './deliveryOrders'
 
 const LIST = '/userPage/index/goodOrderInfo/index'
@@ -111,12 +112,13 @@ describe('delivery-order list', () => {
     expect(rowIds(m)).toHaveLength(10)
     expect(row(m, 3012).textContent).toContain('待付款')
     expect(button(row(m, 3012), '立即支付')).toBeTruthy()
-    m.server.override('order/sendOrderList', { delay: 30 })
+    // long enough that a busy machine still settles the screen while the page is on its way
+    m.server.override('order/sendOrderList', { delay: 150 })
     runHooks(top()!.hooks.reachBottom)
     // a bottom event while that page loads asks for nothing more
     await bottom(m)
     expect(foot(m)).toBe('正在加载')
-    await wait(60)
+    await wait(200)
     await m.settle()
     expect(rowIds(m)).toHaveLength(12)
     expect(foot(m)).toBe('已到底部~')
@@ -159,6 +161,75 @@ describe('delivery-order list', () => {
     const m = await openScreen(LIST, { loginAs: 1, server: await withOrders(1) })
     await tap(m, button(row(m, 3001), '取消交易'))
     expect(m.server.calls.some((c) => c.path === 'box-order/sendCancel')).toBe(false)
+  })
+})
+
+describe('a list that does not fill the screen', () => {
+  const tall = (height: number) => layOut(LIST, { height, rows: '.row', rowHeight: 100, rest: 120 })
+
+  it.each([
+    // 10 rows leave room on a tall screen: the next pages come by themselves
+    [2400, 25, ['1', '2', '3'], 25],
+    // on a phone they fill it: the next page waits for the bottom
+    [844, 25, ['1'], 10],
+  ])('on a screen %i px tall with %i orders it asks the pages %j by itself', async (height, n, pages, shown) => {
+    tall(height)
+    const m = await openScreen(LIST, { loginAs: 1, server: await withOrders(n) })
+    await m.settle(8)
+    expect(lists(m).map(([p]) => p)).toEqual(pages)
+    expect(rowIds(m)).toHaveLength(shown)
+    expect(foot(m)).toBe(shown === n ? '已到底部~' : '')
+  })
+
+  it('a next page that comes empty ends the filling: a count that never comes true asks no page after it', async () => {
+    const server = createServer({ seed: 1 })
+    const page = (list: unknown[]) => ({ code: 0, msg: '', data: { list, count: 50 } })
+    server.override('order/sendOrderList', { envelope: page([1, 2, 3].map((order_id) => ({ order_id, is_pay: 1, is_cancel: 0, goods_list: [] }))) })
+    server.override('order/sendOrderList', { envelope: page([]), times: 99 })
+    tall(2400)
+    const m = await openScreen(LIST, { loginAs: 1, server })
+    await m.settle(8)
+    expect(lists(m).map(([p]) => p)).toEqual(['1', '2'])
+    await bottom(m)
+    await bottom(m)
+    expect(lists(m).map(([p]) => p)).toEqual(['1', '2'])
+    expect(rowIds(m)).toEqual([1, 2, 3])
+  })
+})
+
+describe('a detail that could not be loaded', () => {
+  it.each([
+    ['refused', { envelope: { code: 1, msg: '订单不存在', data: {} } }, '订单不存在'],
+    ['answered without an order', { envelope: { code: 0, msg: 'ok', data: null } }, ''],
+    ['failed with HTTP 500', { status: 500, body: 'oops' }, ''],
+  ])('%s: says so, offers no pay or cancel, and goes back on "返回"', async (_n, answer, msg) => {
+    const m = await openScreen(LIST, { loginAs: 1, server: await withOrders(1) })
+    m.server.override('order/sendOrderDetail', answer)
+    await tap(m, button(row(m, 3001), '立即支付'))
+    const d = m.screen()
+    if (msg) expect(toasted()).toContain(msg)
+    expect(d.querySelector('[data-testid="load-failed"]')!.textContent).toContain('订单加载失败')
+    expect([button(d, '立即支付'), button(d, '取消订单'), d.querySelector('[data-testid="countdown"]')]).toEqual([undefined, undefined, null])
+    expect(feedback.isLoading()).toBe(false)
+    await tap(m, button(d, '返回'))
+    expect(m.path()).toBe(LIST)
+    expect(m.server.calls.filter((c) => ['box-order/sendPayData', 'box-order/sendCancel'].includes(c.path))).toEqual([])
+  })
+
+  it('pay and cancel wait while the order loads', async () => {
+    const m = await openScreen(LIST, { loginAs: 1, server: await withOrders(1) })
+    m.server.override('order/sendOrderDetail', { delay: 80 })
+    button(row(m, 3001), '立即支付').click()
+    await m.settle(2)
+    const d = m.screen()
+    expect([button(d, '立即支付').hasAttribute('disabled'), button(d, '取消订单').hasAttribute('disabled')]).toEqual([true, true])
+    button(d, '立即支付').click()
+    button(d, '取消订单').click()
+    await wait(120)
+    await m.settle()
+    expect(m.server.calls.filter((c) => ['box-order/sendPayData', 'box-order/sendCancel'].includes(c.path))).toEqual([])
+    expect(modalSpy).not.toHaveBeenCalled()
+    expect(button(m.screen(), '立即支付').hasAttribute('disabled')).toBe(false)
   })
 })
 

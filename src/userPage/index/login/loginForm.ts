@@ -2,6 +2,9 @@ import { ref } from 'vue'
 import { post, type ApiResponse } from '@/common/httpRequest'
 import { apiTable } from '@/common/apiTable'
 import { img } from '@/common/configs'
+import { oneAtATime } from '@/common/guards'
+import { routeUrl } from '@/common/routeUrl'
+import { useScreenTimers } from '@/common/screenTimers'
 import { toast, successToast } from '@/platform/feedback'
 import { getStorage, setStorage } from '@/platform/storage'
 import { navigateTo, redirectTo } from '@/platform/navigation'
@@ -37,20 +40,28 @@ export function inviteCode(): string {
   return v === '' || v === null || v === undefined ? '' : String(v)
 }
 
-/** The SMS code request and sign-in that both login screens run. */
+/** The SMS code request and sign-in that both login screens run (call in the screen's setup). */
 export function useLoginForm() {
   const account = ref('')
   const code = ref('')
   const agreed = ref(false)
   const codeOffered = ref(true)
   const sliderShown = ref(false)
-  let smsPending = false
-  let loginPending = false
-  let signedIn = false
+  const timers = useScreenTimers()
 
-  /** "获取验证码": the slider check comes first. */
+  const sendCode = oneAtATime(async () => {
+    const res = await post(apiTable.userRewrite.userRewrite_gYzm, { mobile: account.value, type: 1, event: 'register' })
+    if (Number(res.code) === 0) {
+      toast('验证码发送成功', 2000)
+      codeOffered.value = false
+    } else {
+      toast(res.msg, 2000)
+    }
+  })
+
+  /** endNewClick: "获取验证码"; the slider check comes first. */
   function endNewClick(): void {
-    if (!codeOffered.value || smsPending) return
+    if (!codeOffered.value || sendCode.busy.value) return
     if (!account.value) {
       toast('请先输入账号', 2000)
       return
@@ -62,24 +73,14 @@ export function useLoginForm() {
     sliderShown.value = false
   }
 
-  /** The check was solved: ask for the code, hiding the check without waiting. */
+  /** chengNewGong (成功): the check was solved; ask for the code, hiding the check without waiting. */
   async function chengNewGong(): Promise<void> {
     toast('验证成功', 2000)
     sliderShown.value = false
-    smsPending = true
-    try {
-      const res = await post(apiTable.userRewrite.userRewrite_gYzm, { mobile: account.value, type: 1, event: 'register' })
-      if (Number(res.code) === 0) {
-        toast('验证码发送成功', 2000)
-        codeOffered.value = false
-      } else {
-        toast(res.msg, 2000)
-      }
-    } finally {
-      smsPending = false
-    }
+    await sendCode()
   }
 
+  /** endNewTime: the 59 s count-down ended */
   function endNewTime(): void {
     codeOffered.value = true
   }
@@ -88,8 +89,9 @@ export function useLoginForm() {
     agreed.value = !agreed.value
   }
 
+  /** goNewXieYi (协议): the user agreement */
   function goNewXieYi(): void {
-    void navigateTo('/userPage/index/describe/index?id=2')
+    void navigateTo(routeUrl('/userPage/index/describe/index', { id: 2 }))
   }
 
   function subNewLogin(): void {
@@ -99,28 +101,24 @@ export function useLoginForm() {
     void otherNewLogin({ mobile: account.value, captcha: code.value, invite_code: inviteCode() })
   }
 
-  async function otherNewLogin(body: LoginRequest): Promise<void> {
-    // one sign-in at a time, and none after it went through: a second tap would store a second token
-    if (loginPending || signedIn) return
-    loginPending = true
-    try {
+  // one sign-in at a time, and none after it went through: a second tap would store a second token
+  const otherNewLogin = oneAtATime(
+    async (body: LoginRequest): Promise<boolean> => {
       const res = await post<LoginResult>(apiTable.userRewrite.userRewrite_dgin, body)
       const out = readLoginAnswer(res)
-      if (out.kind === 'none') return
+      if (out.kind === 'none') return false
       if (out.kind === 'refused') {
         toast('登录失败，请重试')
-        return
+        return false
       }
       setStorage('USERINFO', out.token)
       if (out.userId !== undefined) setStorage('id', out.userId)
-      signedIn = true
       successToast(res.msg)
-      // not bound to the screen: it replaces whatever is on top then
-      setTimeout(() => void redirectTo(HOME), 800)
-    } finally {
-      loginPending = false
-    }
-  }
+      timers.after(800, () => void redirectTo(HOME))
+      return true
+    },
+    { keepBusyAfterSuccess: true, succeeded: (signedIn) => signedIn === true },
+  )
 
   return {
     account, code, agreed, codeOffered, sliderShown,

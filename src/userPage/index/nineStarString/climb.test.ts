@@ -4,7 +4,7 @@ import { createServer } from '../../../../server/app'
 import { CLEARING_SEED } from '../../../../server/routes/tower'
 import * as feedback from '@/platform/feedback'
 import { navigateBack } from '@/platform/navigation'
-import { byText, sheet, tap } from '../../../../tests/helpers/sheetTestKit'
+import { byText, sheet, tap } from '../../../../tests/helpers/act'
 
 // The climb across the tower, the box page in tower mode, the opening show and the result screen.
 

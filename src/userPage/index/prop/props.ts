@@ -1,4 +1,5 @@
 import { img } from '@/common/configs'
+import { routeUrl } from '@/common/routeUrl'
 
 // The prop cards the server holds for the user and the prop kind screen's fixed entries.
 
@@ -33,7 +34,7 @@ export function tagCards(list: unknown): PropCard[] {
 }
 
 export function kindUrl(card: PropCard): string {
-  return '/userPage/index/prop/list?items=' + encodeURIComponent(JSON.stringify(card))
+  return routeUrl('/userPage/index/prop/list', { items: JSON.stringify(card) })
 }
 
 /** The kind of the card handed in `items`; text that is not a card gives no kind. */
