@@ -21,6 +21,7 @@ import { partners } from './partner'
 import { wish } from './wish'
 import { cardFlip } from './cardFlip'
 import { welfare } from './welfare'
+import { activities } from './activities'
 import { fragments } from './fragments'
 import { vip } from './vip'
 
@@ -48,6 +49,7 @@ export const features: Feature[] = [
   wish,
   cardFlip,
   welfare,
+  activities,
   fragments,
   vip,
 ]
