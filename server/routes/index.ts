@@ -18,12 +18,12 @@ import { mall } from './mall'
 import { tower } from './tower'
 import { account } from './account'
 import { partners } from './partner'
-import { wish } from './wish'
-import { cardFlip } from './cardFlip'
 import { welfare } from './welfare'
 import { activities } from './activities'
 import { fragments } from './fragments'
 import { vip } from './vip'
+import { wish } from './wish'
+import { cardFlip } from './cardFlip'
 
 // Every feature's endpoints; add a feature's register function here.
 export const features: Feature[] = [
@@ -46,10 +46,10 @@ export const features: Feature[] = [
   tower,
   account,
   partners,
-  wish,
-  cardFlip,
   welfare,
   activities,
   fragments,
   vip,
+  wish,
+  cardFlip,
 ]

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { closeDialog } from 'vant'
 import { openScreen, type Mounted } from '../../../../tests/helpers/screen'
-import { byText, sheet, sheetOpen, tap } from '../../../../tests/helpers/sheetTestKit'
+import { byText, sheet, sheetOpen, tap } from '../../../../tests/helpers/act'
 import * as feedback from '@/platform/feedback'
 import { navigateBack, navigateTo } from '@/platform/navigation'
 import { setPaySimulator } from '@/platform/payment'
