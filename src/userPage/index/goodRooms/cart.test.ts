@@ -5,8 +5,16 @@ import { overviewOf } from './cart'
 const CART = '/userPage/index/goodRooms/cart'
 const overview = () => document.querySelector<HTMLElement>('[data-testid="card-overview"]')!
 const overviewOpen = () => overview().closest<HTMLElement>('.van-popup')!.style.display !== 'none'
-const groups = () => [...overview().querySelectorAll('.group-name')].map((e) => e.textContent)
+const groups = () => [...(overview()?.querySelectorAll('.group-name') ?? [])].map((e) => e.textContent)
 const byAlt = (m: Mounted, alt: string) => m.screen().querySelector<HTMLElement>(`img[alt="${alt}"]`)!.closest('button')!
+/** Lets the screen run until `cond` holds (or 3 s pass). */
+async function until(m: Mounted, cond: () => boolean) {
+  const end = Date.now() + 3000
+  while (!cond() && Date.now() < end) {
+    await new Promise((r) => setTimeout(r, 10))
+    await m.settle(1)
+  }
+}
 const asks = (m: Mounted) => m.server.calls.filter((c) => c.path === 'box/blindBox5Index').length
 
 describe('the card-flip landing', () => {
@@ -17,8 +25,7 @@ describe('the card-flip landing', () => {
     byAlt(m, '奖品概览').click()
     await m.settle(1)
     expect([overviewOpen(), groups()]).toEqual([true, []])
-    await new Promise((r) => setTimeout(r, 60))
-    await m.settle()
+    await until(m, () => groups().length > 0)
     expect(groups()).toHaveLength(7)
     expect(groups()[0]).toBe('◆ 家居生活·欧气满满')
     expect(overview().querySelector('.prize')!.textContent!.replace(/\s+/g, '')).toBe('￥1039香薰加湿器')
@@ -36,6 +43,8 @@ describe('the card-flip landing', () => {
     m.server.override('box/blindBox5Index', { delay: 60, envelope: { code: 0, msg: '', data: [{ name: '旧的', prize_list: [] }] } })
     byAlt(m, '奖品概览').click()
     byAlt(m, '奖品概览').click()
+    await until(m, () => groups().length > 0)
+    // past the first answer's delay too
     await new Promise((r) => setTimeout(r, 90))
     await m.settle()
     expect(groups()).not.toContain('◆ 旧的')

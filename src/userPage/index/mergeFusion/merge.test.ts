@@ -35,6 +35,14 @@ async function tap(m: Mounted, el: HTMLElement) {
   el.click()
   await m.settle()
 }
+/** Lets the screen run until `cond` holds (or 3 s pass). */
+async function until(m: Mounted, cond: () => boolean) {
+  const end = Date.now() + 3000
+  while (!cond() && Date.now() < end) {
+    await new Promise((r) => setTimeout(r, 10))
+    await m.settle(1)
+  }
+}
 
 describe('the wish pool', () => {
   it('a wish with a surplus: one compose for a double tap of "确认", the units wished, the target pending, the surplus in fragments', async () => {
@@ -56,7 +64,7 @@ describe('the wish pool', () => {
     const confirm = button(surplusPop(), '确认')
     confirm.click()
     confirm.click()
-    await new Promise((r) => setTimeout(r, 60))
+    await until(m, () => shown(document.querySelector<HTMLElement>('[data-testid="wish-won"]')))
     await m.settle()
     expect(composes(m)).toHaveLength(1)
     const sent = composes(m)[0]!.body as { product_id: number; fusion: string; p_type: number }
@@ -164,5 +172,23 @@ describe('bad answers', () => {
     await tap(m, m.screen().querySelector('[data-testid="wish-btn"]')!)
     expect(composes(m)).toHaveLength(0)
     expect(label(m)).not.toMatch(/NaN|Infinity/)
+  })
+})
+
+describe('a wish without an answer', () => {
+  it('says so, keeps the confirmation and the choice, and a later tap sends again', async () => {
+    const m = await openScreen(MERGE, { loginAs: 1, server: filled(), timeout: 30 })
+    await tap(m, button(m.screen(), '全选'))
+    await tap(m, m.screen().querySelector('[data-testid="wish-btn"]')!)
+    // an answer that comes after the time-out, from a server that did nothing
+    m.server.override('advanced/compose', { delay: 80, envelope: { code: 0, msg: '', data: {} } })
+    await tap(m, button(surplusPop(), '确认'))
+    await until(m, () => toasts().includes('网络异常，请稍后重试'))
+    expect(toasts()).toContain('网络异常，请稍后重试')
+    expect(shown(surplusPop())).toBe(true)
+    expect(label(m)).toBe('许愿(148.59%)')
+    await tap(m, button(surplusPop(), '确认'))
+    expect(composes(m)).toHaveLength(2)
+    expect(shown(surplusPop())).toBe(false)
   })
 })
