@@ -121,6 +121,25 @@ describe('the wish pool', () => {
     expect(composes(m)).toHaveLength(0)
   })
 
+  it('turning to another target keeps the choice and T; only the percentage and the wish\'s product change', async () => {
+    const m = await openScreen(MERGE, { loginAs: 1, server: filled() })
+    await tap(m, tiles(m)[0]!.querySelector('.tile-tick')!)
+    expect(label(m)).toBe('许愿(120.48%)')
+    m.screen().querySelector<HTMLElement>('[aria-label="下一个"]')!.click()
+    await until(m, () => m.screen().querySelector('[data-testid="target-price"]')!.textContent === '￥62.00')
+    expect(label(m)).toBe('许愿(48.39%)')
+    expect(tiles(m)[0]!.classList.contains('chosen')).toBe(true)
+    await tap(m, tiles(m)[1]!.querySelector('.tile-tick')!)
+    await tap(m, m.screen().querySelector('[data-testid="wish-btn"]')!)
+    expect(toasts()).toEqual(['选中物品总值不足，请继续选择物品进行许愿'])
+    // back to the first target: its surplus
+    m.screen().querySelector<HTMLElement>('[aria-label="上一个"]')!.click()
+    await until(m, () => m.screen().querySelector('[data-testid="target-price"]')!.textContent === '￥24.90')
+    await tap(m, m.screen().querySelector('[data-testid="wish-btn"]')!)
+    await tap(m, button(surplusPop(), '确认'))
+    expect((composes(m)[0]!.body as { product_id: number }).product_id).toBe(106)
+  })
+
   it('every show starts again: first target, every group at its count, nothing chosen', async () => {
     const m = await openScreen(MERGE, { loginAs: 1, server: filled() })
     await tap(m, button(m.screen(), '全选'))
