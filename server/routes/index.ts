@@ -24,6 +24,7 @@ import { fragments } from './fragments'
 import { vip } from './vip'
 import { wish } from './wish'
 import { cardFlip } from './cardFlip'
+import { rewards } from './rewards'
 
 // Every feature's endpoints; add a feature's register function here.
 export const features: Feature[] = [
@@ -52,4 +53,5 @@ export const features: Feature[] = [
   vip,
   wish,
   cardFlip,
+  rewards,
 ]
