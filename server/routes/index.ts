@@ -24,6 +24,8 @@ import { welfare } from './welfare'
 import { activities } from './activities'
 import { fragments } from './fragments'
 import { vip } from './vip'
+import { wish } from './wish'
+import { cardFlip } from './cardFlip'
 import { rewards } from './rewards'
 
 // Every feature's endpoints; add a feature's register function here.
@@ -53,5 +55,7 @@ export const features: Feature[] = [
   activities,
   fragments,
   vip,
+  wish,
+  cardFlip,
   rewards,
 ]

@@ -50,7 +50,8 @@ export function amount(v: unknown): number {
 /** A total held with its shown form. */
 export interface Total { value: number; shown: string }
 
-const roundTo = (x: number, places: number) => {
+/** Rounds to `places` decimals, a half away from zero. */
+export const roundTo = (x: number, places: number) => {
   const f = 10 ** places
   // a half goes up; the epsilon keeps 2.45 from reading as 2.4499…
   return Math.round((x + Math.sign(x) * 1e-9) * f) / f

@@ -272,8 +272,12 @@ describe('other callers', () => {
 
   it('a text coupon id, an extra field, the shortfall sent as it came, and the amount kept after a payment link', async () => {
     const m = await openOrder({
-      fields: { couponId: 'text' }, extra: () => ({ is_enjoy: 0 }), topUpNum: 'asCame', afterReturn: { close: ['topUp'], keepAmount: true },
+      fields: { couponId: 'text' }, extra: () => ({ is_enjoy: 0 }), topUpNum: 'asCame', afterReturn: { close: ['topUp'], keepAmount: true }, coupons: false,
     }, { coins: 0 })
+    // no coupon choice at all: no list is asked and a coupon picked anyway is not taken
+    await live.openDiscounts()
+    live.discountsNewClick({ user_coupon_id: 302, name: '新人单抽券', sub_price: 2 }, 0)
+    expect([m.server.calls.filter((c) => c.path === 'coupon/boxCouponList'), live.discountsNewDialog.value, live.coupon.couponNewId]).toEqual([[], false, 0])
     m.server.override('box/openSubmit', { envelope: { code: 0, msg: '余额不足', data: { is_prohibit_pay: 1, paidou: '49.90', status: 0 } } })
     await order(m, 1)
     expect(submits(m)[0]).toEqual({ box_id: '4', pay_mode: 1, user_coupon_id: '0', pay_type: 3, multiple: 1, is_enjoy: 0 })

@@ -17,7 +17,7 @@ import { onShow, onUnload } from '@/platform/page'
  *     price: () => oneNewtake.value,       // price of one draw, for the totals
  *     fields, extra,                       // the order body (see OrderFields; extra: word, room_id, definite, is_enjoy…)
  *     body: () => ({ … }),                 // or the whole body from the screen: then no coupon is read or held
- *     coupons: () => !isDemo.value,        // whether the order may carry the chosen coupon
+ *     coupons: () => !isDemo.value,        // whether the order may carry the chosen coupon; false: no coupon choice at all
  *     launch: 'full' | 'reduced' | 'none', // channel launch with payment links, the direct payment call, or no top-up
  *     short: 'topUp' | (answer) => …,      // a short balance: the top-up sheet for `paidou`, or the screen's own step
  *     notBought: 'msg' | 'none' | fn,      // an answer neither bought nor short
@@ -50,7 +50,8 @@ export interface DrawOrderOptions {
   extra?: () => Record<string, unknown>
   /** the whole order body, built by the screen; the order then carries no coupon and holds none */
   body?: () => Record<string, unknown>
-  coupons?: () => boolean
+  /** false: no coupon choice at all (no coupon list is asked, the order carries none) */
+  coupons?: (() => boolean) | false
   launch?: 'full' | 'reduced' | 'none'
   short?: 'topUp' | ((answer: DrawAnswer, res: ApiResponse<DrawAnswer>) => void)
   notBought?: 'msg' | 'none' | ((res: ApiResponse<DrawAnswer>) => void)
@@ -134,6 +135,7 @@ export function useDrawOrder(o: DrawOrderOptions) {
 
   const couponTurn = latest()
   async function openDiscounts(): Promise<void> {
+    if (o.coupons === false) return
     discountsNewDialog.value = true
     const mode = tabNewIndex.value
     const current = couponTurn.take()
@@ -148,6 +150,7 @@ export function useDrawOrder(o: DrawOrderOptions) {
   }
 
   function discountsNewClick(c: BoxCoupon, index: number): void {
+    if (o.coupons === false) return
     zjNewPrice.value = coupon.pick(c, index, zjNewPrice.value, tabNewIndex.value)
     discountsNewDialog.value = false
   }
@@ -165,7 +168,7 @@ export function useDrawOrder(o: DrawOrderOptions) {
       return o.body()
     }
     return orderBody({
-      boxId: o.boxId(), mode: tabNewIndex.value, couponId: o.coupons?.() === false ? 0 : coupon.choice.couponNewId, fields: o.fields, extra: o.extra?.(),
+      boxId: o.boxId(), mode: tabNewIndex.value, couponId: o.coupons === false || o.coupons?.() === false ? 0 : coupon.choice.couponNewId, fields: o.fields, extra: o.extra?.(),
     })
   }
   const submit = oneAtATime(() => said(() => post<DrawAnswer>(api.mhapiRewrite.mhapiRewrite_nS, bodyOf())))
