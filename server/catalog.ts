@@ -1,5 +1,6 @@
 import { slice, type State } from './state'
 import { towerBoxes } from './routes/tower'
+import { vipBoxes, vipGoods } from './routes/vipBox'
 
 // Boxes, their prize levels and prizes, and the goods behind the prizes.
 
@@ -18,7 +19,7 @@ export interface Box {
   /** lowest VIP level that may open the box */
   min_level: number
   box_type: number
-  /** kept off every box list (the tower's floor boxes) */
+  /** kept off every box list (the tower's floor boxes, the VIP box) */
   unlisted?: boolean
   background_sound: string
   level_list: PrizeLevelInfo[]
@@ -81,6 +82,8 @@ function build(): Catalog {
     }
   }
   boxes.push(...towerBoxes(goods))
+  goods.push(...vipGoods())
+  boxes.push(...vipBoxes(goods))
   return { categories, boxes, goods }
 }
 

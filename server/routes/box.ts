@@ -95,6 +95,16 @@ function winRecords(s: State, box: Box): WinRecordRow[] {
   return [...real, ...seededRecords(s, box)]
 }
 
+export const NO_BOX = '请选择盲盒'
+export const UNKNOWN_BOX = '盲盒不存在'
+const noBoxId = (v: unknown) => v === undefined || v === null || String(v).trim() === ''
+
+/** A draw call names no box (the goods draw page) or an unknown one: refused before anything is read or charged. */
+function boxRefusal(s: State, id: unknown): string {
+  if (noBoxId(id)) return NO_BOX
+  return findBox(s, id) || findTrialBox(s, id) ? '' : UNKNOWN_BOX
+}
+
 const cents = (yuan: number) => Math.round(yuan * 100)
 const yuan = (c: number) => Math.round(c) / 100
 
@@ -150,6 +160,8 @@ export const box: Feature = (api, ctx) => {
     const s = ctx.s()
     const u = userOf(s, c)
     if (!u) return fail(c, '请先登录')
+    const boxNo = boxRefusal(s, c.req.query('box_id'))
+    if (boxNo) return fail(c, boxNo)
     const mode = num(c.req.query('type'), 1)
     const now = unix(s.now())
     const list = coupons(s)
@@ -163,6 +175,7 @@ export const box: Feature = (api, ctx) => {
     const u = userOf(s, c)
     if (!u) return fail(c, '请先登录')
     const p = await params(c)
+    if (noBoxId(p.box_id)) return fail(c, NO_BOX)
     // trial boxes draw on virtual coins; the trial box page posts the paid body without a trial flag
     if (findTrialBox(s, p.box_id)) return trialOpenSubmit(c, s, u, p)
     const b = findBox(s, p.box_id)
