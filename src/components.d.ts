@@ -14,6 +14,7 @@ declare module 'vue' {
     ConfirmPop: typeof import('./components/ConfirmPop.vue')['default']
     CouponSheet: typeof import('./components/CouponSheet.vue')['default']
     DrawSheet: typeof import('./components/DrawSheet.vue')['default']
+    DrawSideColumn: typeof import('./components/DrawSideColumn.vue')['default']
     GiftPop: typeof import('./components/GiftPop.vue')['default']
     GoodsBuySheet: typeof import('./components/GoodsBuySheet.vue')['default']
     GoodsLine: typeof import('./components/GoodsLine.vue')['default']
