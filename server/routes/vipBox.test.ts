@@ -12,12 +12,12 @@ beforeEach(() => {
   token = server.token(1)
 })
 
-const call = <T = any>(path: string, o: { body?: unknown; query?: Record<string, unknown> } = {}) => // eslint-disable-line @typescript-eslint/no-explicit-any
+const call = <T = any>(path: string, o: { body?: unknown; query?: Record<string, unknown> } = {}) =>
   server.api<T>(path, { body: o.body, query: o.query, token })
 const u1 = () => server.state.users[0]!
 
 describe('the VIP box', () => {
-  it.each<[string, Record<string, unknown>, (data: any) => unknown, unknown]>([ // eslint-disable-line @typescript-eslint/no-explicit-any
+  it.each<[string, Record<string, unknown>, (data: any) => unknown, unknown]>([
     ['box/index', { box_id: VIP_BOX_ID, is_personal: 0 }, (d) => [d.box.box_id, d.box.price, d.level_list.map((l: { level: number }) => l.level), d.prize_list.length, d.alipay_status, d.weixin_status], [VIP_BOX_ID, 29.9, [3, 2, 1, 0], 9, 1, 1]],
     ['box/bulletchat', { box_id: VIP_BOX_ID, is_personal: 0 }, (d) => d.list.length, 20],
     ['default/bulletchat', { box_id: VIP_BOX_ID, type: 0, page: 1, is_personal: 0, word: 0, room_id: 0 }, (d) => d.list.length, 10],
