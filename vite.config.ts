@@ -62,6 +62,8 @@ export default defineConfig({
             { name: 'vendor', test: /node_modules[\\/](vue|@vue|mitt)[\\/]/, priority: 5 },
             // the platform layer serves the entry and every package: one chunk, never inside a package's
             { name: 'platform', test: /[\\/]src[\\/]platform[\\/]/, priority: 3 },
+            // the app's start and the client core it runs on, which screens of every package import too
+            { name: 'app', test: /[\\/]src[\\/](App\.vue|appEntry\.ts|pages\.ts|common[\\/](httpRequest|apiTable|configs|launchLink|appUpdate|requestShape|loginStatus|nusic|music)\.ts)$/, priority: 3 },
             // the entry screen and what it draws, apart from the rest of its package
             { name: 'home', test: /[\\/]src[\\/]pages[\\/]index[\\/]home(Feed|Tiles)?\.(vue|ts)$/, priority: 4 },
             ...PACKAGES.map((p) => ({ name: p, test: new RegExp(`[\\\\/]src[\\\\/]${p}[\\\\/]`), priority: 2 })),

@@ -22,10 +22,11 @@ try {
   // no e2e run before this one
 }
 
-// home's whole first load in KB as sent, the package preload included: its code and the preload
-// (~250 KB) and the pictures of its first screen (a banner, two pop-ups, the covers and site pictures in
-// view, ~300 KB); what is past it is pictures out of view fetched with the first screen
-const transferBudget = ['home: first-load transfer', 'total-byte-weight', 600, 'KB']
+// home's whole first load in KB as sent until the network is quiet: its code (~100 KB), the pictures of
+// its first screen (a banner, the covers and site pictures in view, ~140 KB), then, once those are in,
+// the later banners and the pop-ups (~300 KB) and the idle preload of every package (~200 KB and
+// growing with the screens). Past this, pictures out of view are being fetched with the first screen.
+const transferBudget = ['home: first-load transfer', 'total-byte-weight', 900, 'KB']
 const NOISE = 1.5
 
 let code = 0

@@ -47,7 +47,7 @@ export interface WarehouseItem {
   status: number
   /** 0 free, 2 locked */
   is_locking: number
-  /** how it was dealt with: '' | 'wish' | 'ship' | 'gift' */
+  /** how it was dealt with: '' | 'wish' | 'ship' | 'gift' | 'exchange' | 'welfare' (put up in a welfare room) */
   handled: string
   /** trial prizes stay out of the paid warehouse */
   is_free_box: number

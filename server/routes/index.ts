@@ -18,6 +18,8 @@ import { mall } from './mall'
 import { tower } from './tower'
 import { account } from './account'
 import { partners } from './partner'
+import { welfare } from './welfare'
+import { activities } from './activities'
 import { fragments } from './fragments'
 import { vip } from './vip'
 
@@ -42,6 +44,8 @@ export const features: Feature[] = [
   tower,
   account,
   partners,
+  welfare,
+  activities,
   fragments,
   vip,
 ]

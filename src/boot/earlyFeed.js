@@ -10,20 +10,25 @@
     var route = location.hash.replace(/^#/, '').split('?')[0]
     if (route && route !== '/pages/index/home') return
     var domain = S.domain || location.origin + '/'
-    var url = domain + S.base + S.feed + '?medium=' + medium + '&version=' + S.version
+    var query = '?medium=' + medium + '&version=' + S.version
+    var url = domain + S.base + S.feed + query
     var token = ''
     try { token = JSON.parse(localStorage.getItem(S.tokenKey) || '""') || '' } catch { token = '' }
     var headers = {}
     headers[S.auth] = S.bearer + token
     headers[S.stamp] = String(Date.now())
-    window.__early = {
-      url: url,
-      at: Date.now(),
-      answer: fetch(url, { headers: headers })
-        .then(function (r) { return r.text().then(function (t) { return { status: r.status, text: t } }) }),
+    var ask = function (u) {
+      return {
+        url: u,
+        at: Date.now(),
+        answer: fetch(u, { headers: headers })
+          .then(function (r) { return r.text().then(function (t) { return { status: r.status, text: t } }) }),
+      }
     }
+    // the feed and the first tiles: the tiles hold the first screen's largest paint
+    window.__early = [ask(url), ask(domain + S.base + S.tiles + query + S.tilesQuery)]
     // the first banner is the largest picture of the first screen: fetch it as soon as it is named
-    window.__early.answer.then(function (r) {
+    window.__early[0].answer.then(function (r) {
       var b = JSON.parse(r.text).data.banners[0].image
       if (typeof b === 'string' && /^(https?:)?\/\/|^\//.test(b)) {
         var l = document.createElement('link')

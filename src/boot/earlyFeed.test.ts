@@ -6,6 +6,7 @@ import { apiTable } from '@/common/apiTable'
 import { configureTransport } from '@/platform/http'
 import { setStorage } from '@/platform/storage'
 import { setPlatform } from '@/platform/system'
+import { tileParams } from '@/pages/index/homeTiles'
 
 type Sent = { url: string; headers: Record<string, string> }
 const FEED = { code: 0, msg: '', data: { banners: [], from: 'page head' } }
@@ -31,7 +32,7 @@ function runPageHead(platform: string, agent: string): Sent[] {
 }
 
 /** The request client's own call of the feed, through a transport that records it. */
-async function clientCall(): Promise<{ sent: Sent[]; data: unknown }> {
+async function clientCall(path: string = apiTable.indexRewrite.indexRewrite_dt, params?: Record<string, unknown>): Promise<{ sent: Sent[]; data: unknown }> {
   const sent: Sent[] = []
   configureTransport({
     fetch: (async (url: string, init: RequestInit) => {
@@ -39,7 +40,7 @@ async function clientCall(): Promise<{ sent: Sent[]; data: unknown }> {
       return new Response(JSON.stringify({ code: 0, msg: '', data: { from: 'client' } }))
     }) as unknown as typeof fetch,
   })
-  const res = await get(apiTable.indexRewrite.indexRewrite_dt)
+  const res = await get(path, params)
   return { sent, data: res.data }
 }
 
@@ -55,12 +56,17 @@ describe("the page head's feed request", () => {
     setPlatform(built || null)
     setStorage('USERINFO', 'tok-7')
     const early = runPageHead(built, agent)
-    expect(early).toHaveLength(1)
-    expect(early[0]!.url).toBe(`http://localhost:5173/api/v1/qvr/default/index?medium=${medium}&version=1.0`)
+    expect(early.map((s) => s.url)).toEqual([
+      `http://localhost:5173/api/v1/qvr/default/index?medium=${medium}&version=1.0`,
+      `http://localhost:5173/api/v1/qvr/box/getListByTop?medium=${medium}&version=1.0&cat_id=0&limit=80`,
+    ])
 
     // the client takes the early answer instead of asking
     const adopted = await clientCall()
     expect([adopted.sent, adopted.data]).toEqual([[], FEED.data])
+    // the first tiles too, with the very address the home screen asks for
+    const tiles = await clientCall(apiTable.mhapiRewrite.mhapiRewrite_mL, { ...tileParams(undefined) })
+    expect(tiles.sent).toEqual([])
     // and asks itself, once the early answer is spent, with the same address and headers
     const own = await clientCall()
     expect(own.sent.map((s) => s.url)).toEqual([early[0]!.url])

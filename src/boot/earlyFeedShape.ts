@@ -1,5 +1,6 @@
 import { API_BASE, API_VERSION, AUTH_HEADER, BEARER, MEDIA, OTHER_MEDIUM, TIME_HEADER, TOKEN_KEY } from '../common/requestShape.ts'
 import { apiTable } from '../common/apiTable.ts'
+import { FIRST_TILES } from '../pages/index/firstTiles.ts'
 
 // The page head's early feed request (earlyFeed.js) gets the request client's own constants at build time.
 
@@ -18,6 +19,8 @@ export function fillEarlyFeed(code: string, o: EarlyFeedSettings = {}): string {
     domain,
     base: API_BASE,
     feed: apiTable.indexRewrite.indexRewrite_dt,
+    tiles: apiTable.mhapiRewrite.mhapiRewrite_mL,
+    tilesQuery: Object.entries(FIRST_TILES).map(([k, v]) => `&${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`).join(''),
     version: API_VERSION,
     tokenKey: TOKEN_KEY,
     media: MEDIA,

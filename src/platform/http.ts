@@ -18,11 +18,13 @@ interface Early { url: string; at: number; answer: Promise<{ status: number; tex
 
 /** A GET the page head already sent for this exact URL, taken once and only while fresh. */
 function takeEarly(url: string): Early['answer'] | null {
-  const w = typeof window !== 'undefined' ? (window as unknown as { __early?: Early }) : null
-  const e = w?.__early
-  if (!e || e.url !== url) return null
-  delete w!.__early
-  return Date.now() - e.at < 10000 ? e.answer : null
+  const w = typeof window !== 'undefined' ? (window as unknown as { __early?: Early[] }) : null
+  const list = w?.__early
+  if (!Array.isArray(list)) return null
+  const i = list.findIndex((e) => e && e.url === url)
+  if (i < 0) return null
+  const [e] = list.splice(i, 1)
+  return Date.now() - e!.at < 10000 ? e!.answer : null
 }
 
 function parse(text: string): unknown {

@@ -1,4 +1,5 @@
 import { img } from '@/common/configs'
+import { FIRST_TILES } from './firstTiles'
 import { routeUrl } from '@/common/routeUrl'
 
 // The category strip and the box grid of home.
@@ -33,7 +34,7 @@ export function categoriesOf(data: unknown): HomeCategory[] {
 
 /** Before the categories arrive none is selected and `top_id` is left out. */
 export function tileParams(selected: HomeCategory | undefined): TileParams {
-  return selected ? { cat_id: 0, limit: 80, top_id: selected.id } : { cat_id: 0, limit: 80 }
+  return selected ? { ...FIRST_TILES, top_id: selected.id } : { ...FIRST_TILES }
 }
 
 export function vipLocked(isIn: unknown): boolean {
