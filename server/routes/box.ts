@@ -96,14 +96,13 @@ function winRecords(s: State, box: Box): WinRecordRow[] {
   return [...real, ...seededRecords(s, box)]
 }
 
-export const NO_BOX = '请选择盲盒'
-export const UNKNOWN_BOX = '盲盒不存在'
+export const NO_BOX = '盲盒不存在'
+// an empty id must not reach a lookup that reads it as box 0
 const noBoxId = (v: unknown) => v === undefined || v === null || String(v).trim() === ''
 
 /** A draw call names no box (the goods draw page) or an unknown one: refused before anything is read or charged. */
 function boxRefusal(s: State, id: unknown): string {
-  if (noBoxId(id)) return NO_BOX
-  return findBox(s, id) || findTrialBox(s, id) ? '' : UNKNOWN_BOX
+  return !noBoxId(id) && (findBox(s, id) || findTrialBox(s, id)) ? '' : NO_BOX
 }
 
 const cents = (yuan: number) => Math.round(yuan * 100)

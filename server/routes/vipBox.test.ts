@@ -56,12 +56,13 @@ describe('the VIP box', () => {
 })
 
 describe('a draw call without a box', () => {
-  it.each<[string, unknown, string]>([
-    ['an empty box_id', '', '请选择盲盒'],
-    ['blanks', '  ', '请选择盲盒'],
-    ['no box_id at all', undefined, '请选择盲盒'],
-    ['an unknown box', 999, '盲盒不存在'],
-  ])('%s is refused by the coupon list and the order, and nothing is charged', async (_, box_id, msg) => {
+  it.each<[string, unknown]>([
+    ['an empty box_id', ''],
+    ['blanks', '  '],
+    ['no box_id at all', undefined],
+    ['an unknown box', 999],
+  ])('%s is refused by the coupon list and the order, and nothing is charged', async (_, box_id) => {
+    const msg = '盲盒不存在'
     u1().integral = 5000
     expect(await call('coupon/boxCouponList', { query: box_id === undefined ? { type: 1 } : { box_id, type: 1 } })).toMatchObject({ code: 1, msg })
     const body = { pay_mode: 1, user_coupon_id: 302, pay_type: 3, multiple: 1, word: 0, room_id: 0, ...(box_id === undefined ? {} : { box_id }) }

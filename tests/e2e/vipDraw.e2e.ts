@@ -130,7 +130,7 @@ test('goods draw page in level mode: the notices, the invitation search, and a d
   await expect(drawSheet.getByTestId('draw-total')).toHaveText('260.00')
   await drawSheet.getByRole('checkbox', { name: /支付即表示同意/ }).click()
   await drawSheet.getByRole('button', { name: '立即支付' }).click()
-  await expect(page.getByText('请选择盲盒')).toBeVisible()
+  await expect(page.getByText('盲盒不存在')).toBeVisible()
   const posted = await calls(dev, 'box/openSubmit')
   expect(posted.map((c) => c.body)).toEqual([{ box_id: '', pay_mode: 1, user_coupon_id: 0, pay_type: 3, multiple: 1, word: 0, room_id: 0 }])
   const s = await dev.state<State>()

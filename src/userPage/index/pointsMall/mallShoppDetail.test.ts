@@ -61,7 +61,7 @@ describe('the goods draw page', () => {
     await tap(m, byText(m.screen(), '.draw-btn', '单抽'))
     await tap(m, sheet('draw-sheet').querySelector('[data-testid="coupon-row"]') as HTMLElement)
     expect(m.server.calls.at(-1)).toMatchObject({ path: 'coupon/boxCouponList', query: { box_id: '', type: '1' } })
-    expect(toasted()).toContain('请选择盲盒')
+    expect(toasted()).toContain('盲盒不存在')
     const uses = [...sheet('coupon-sheet').querySelectorAll<HTMLButtonElement>('.coupon-use')]
     expect(texts(sheet('coupon-sheet'), '.coupon')).toEqual(Array(3).fill('¥15全场通用有效期至：2025-08-25立即使用'))
     expect(uses.map((b) => b.disabled)).toEqual([true, true, true])
@@ -75,7 +75,7 @@ describe('the goods draw page', () => {
     await tap(m, byText(m.screen(), '.draw-btn', '三连抽'))
     await pay(m)
     expect(submits(m)).toEqual([{ box_id: '', pay_mode: 2, user_coupon_id: 0, pay_type: 3, multiple: 1, word: 0, room_id: 0 }])
-    expect(toasted().at(-1)).toBe('请选择盲盒')
+    expect(toasted().at(-1)).toBe('盲盒不存在')
     expect(sheetOpen('draw-sheet')).toBe(true)
     expect(m.server.state.users.find((u) => u.id === 1)!.integral).toBe(100)
   })
