@@ -14,7 +14,6 @@ declare module 'vue' {
     ConfirmPop: typeof import('./components/ConfirmPop.vue')['default']
     CouponSheet: typeof import('./components/CouponSheet.vue')['default']
     DrawSheet: typeof import('./components/DrawSheet.vue')['default']
-    DrawSideColumn: typeof import('./components/DrawSideColumn.vue')['default']
     GameSideColumn: typeof import('./components/GameSideColumn.vue')['default']
     GiftPop: typeof import('./components/GiftPop.vue')['default']
     GoodsBuySheet: typeof import('./components/GoodsBuySheet.vue')['default']

@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright'
 import { test, expect, type Dev } from './fixtures'
 import type { Page } from '@playwright/test'
 
@@ -26,6 +27,13 @@ const screen = (page: Page, route: string) => page.locator(`.page[data-route="${
 const calls = async (dev: Dev, path: string): Promise<Call[]> =>
   ((await (await dev.request.get('/__dev/calls')).json()) as Call[]).filter((c) => c.path === path)
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/vip-draw-${name}.png` })
+
+/** Serious and critical axe findings on what is on screen now, by rule and element. */
+async function axeFaults(page: Page, name: string): Promise<string[]> {
+  await page.waitForTimeout(400)
+  const { violations } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze()
+  return violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${name}: ${v.id} ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)
+}
 
 test('VIP draw page: five draws with a coupon, a top-up by 支付宝 through the simulator, the show, the warehouse', async ({ page, dev }) => {
   test.setTimeout(90000)
@@ -137,4 +145,34 @@ test('goods draw page in level mode: the notices, the invitation search, and a d
   expect(s.users.find((u) => u.id === 1)!.integral).toBe(100)
   expect(s.orders?.draws ?? []).toEqual([])
   await expect(drawSheet).toBeVisible()
+})
+
+test('the draw pages, their sheets, notices and the invitation pass axe', async ({ page, dev }) => {
+  await dev.login(1)
+  const found: string[] = []
+  const vip = screen(page, VIP)
+  await page.goto(`/#${VIP}?displayType=1`)
+  await expect(vip.locator('.chip')).toHaveCount(4)
+  found.push(...await axeFaults(page, 'prizes'))
+  await vip.getByRole('tab', { name: '中奖记录' }).click()
+  await expect(vip.locator('.record').first()).toBeVisible()
+  found.push(...await axeFaults(page, 'records'))
+  await vip.getByRole('button', { name: /五连抽/ }).click()
+  await page.getByTestId('draw-sheet').getByRole('button', { name: /选择优惠券/ }).click()
+  await expect(page.getByTestId('coupon-sheet')).toBeVisible()
+  found.push(...await axeFaults(page, 'coupon sheet'))
+
+  const goods = screen(page, GOODS)
+  await page.goto(`/?level#${GOODS}?displayType=3&levelData=${encodeURIComponent(JSON.stringify({ title: '九星连珠', grade: 2 }))}`)
+  await expect(page.getByRole('dialog', { name: '收到邀请了' })).toBeVisible()
+  found.push(...await axeFaults(page, 'invitation notice'))
+  await page.getByRole('button', { name: '忽略' }).click()
+  await goods.getByRole('button', { name: '邀请' }).click()
+  await expect(page.getByRole('dialog', { name: '邀请' })).toBeVisible()
+  found.push(...await axeFaults(page, 'invitation'))
+  await page.goto(`/?series#${GOODS}?usePage=aFanReward`)
+  await goods.getByRole('tab', { name: '中奖记录' }).click()
+  await expect(goods.locator('.record-badge')).toHaveCount(3)
+  found.push(...await axeFaults(page, 'series records'))
+  expect(found).toEqual([])
 })
