@@ -97,6 +97,15 @@ function winRecords(s: State, box: Box): WinRecordRow[] {
   return [...real, ...seededRecords(s, box)]
 }
 
+export const NO_BOX = '盲盒不存在'
+// an empty id must not reach a lookup that reads it as box 0
+const noBoxId = (v: unknown) => v === undefined || v === null || String(v).trim() === ''
+
+/** A draw call names no box (the goods draw page) or an unknown one: refused before anything is read or charged. */
+function boxRefusal(s: State, id: unknown): string {
+  return !noBoxId(id) && (findBox(s, id) || findTrialBox(s, id)) ? '' : NO_BOX
+}
+
 const cents = (yuan: number) => Math.round(yuan * 100)
 const yuan = (c: number) => Math.round(c) / 100
 
@@ -152,6 +161,8 @@ export const box: Feature = (api, ctx) => {
     const s = ctx.s()
     const u = userOf(s, c)
     if (!u) return fail(c, '请先登录')
+    const boxNo = boxRefusal(s, c.req.query('box_id'))
+    if (boxNo) return fail(c, boxNo)
     const mode = num(c.req.query('type'), 1)
     const now = unix(s.now())
     const list = coupons(s)
@@ -166,6 +177,8 @@ export const box: Feature = (api, ctx) => {
     if (!u) return fail(c, '请先登录')
     const p = await params(c)
     if (isChallengePass(p)) return challengePass(c, s, u)
+    // after the dice pass, whose order names no box
+    if (noBoxId(p.box_id)) return fail(c, NO_BOX)
     // trial boxes draw on virtual coins; the trial box page posts the paid body without a trial flag
     if (findTrialBox(s, p.box_id)) return trialOpenSubmit(c, s, u, p)
     const b = findBox(s, p.box_id)

@@ -270,6 +270,23 @@ describe('other callers', () => {
     expect(toasted()).toEqual([])
   })
 
+  it('a coupon without user_coupon_id is drawn disabled and a pick of it changes nothing; rows go by position', async () => {
+    const m = await openOrder({}, { coins: 1000 })
+    const noId = { name: '全场通用', sub_price: 15, end_time: '2025-08-25' }
+    m.server.override('coupon/boxCouponList', { envelope: { code: 0, msg: 'ok', data: [noId, { ...noId }, { user_coupon_id: 302, name: '新人单抽券', sub_price: 2, end_time: '长期有效' }] } })
+    live.payNewClick(1)
+    await m.settle(1)
+    await tap(m, sheet('draw-sheet').querySelector('[data-testid="coupon-row"]') as HTMLElement)
+    const uses = [...sheet('coupon-sheet').querySelectorAll<HTMLButtonElement>('.coupon-use')]
+    expect(uses.map((b) => b.disabled)).toEqual([true, true, false])
+    expect([...sheet('coupon-sheet').querySelectorAll('.coupon-date')].map((e) => e.textContent)).toEqual(['有效期至：2025-08-25', '有效期至：2025-08-25', '有效期至：长期有效'])
+    await tap(m, uses[0]!)
+    live.discountsNewClick(noId, 0)
+    await m.settle(1)
+    expect([shownTotal(), live.coupon.couponNewShow, live.coupon.couponNewId]).toEqual(['49.90', -1, 0])
+    expect(sheet('draw-sheet').querySelector('[data-testid="coupon-row"]')!.textContent).toContain('选择优惠券')
+  })
+
   it('a text coupon id, an extra field, the shortfall sent as it came, and the amount kept after a payment link', async () => {
     const m = await openOrder({
       fields: { couponId: 'text' }, extra: () => ({ is_enjoy: 0 }), topUpNum: 'asCame', afterReturn: { close: ['topUp'], keepAmount: true }, coupons: false,

@@ -4,7 +4,7 @@ import { apiTable } from './apiTable'
 import { latest, oneAtATime } from './guards'
 import { payMethodTap, payOrder, said, UNTICKED } from './paySheet'
 import { createPaymentLaunch, rechargeOrder, reducedPayment, type PayData, type PayMethod, type PayRow } from './payment'
-import { amount, countTotal, drawsOf, orderBody, type BoxCoupon, type DrawAnswer, type DrawMode, type OrderFields, type Total } from './drawOrder'
+import { amount, countTotal, couponChoosable, drawsOf, orderBody, type BoxCoupon, type DrawAnswer, type DrawMode, type OrderFields, type Total } from './drawOrder'
 import { useCouponChoice } from './useCouponChoice'
 import { hideLoading, showLoading, toast } from '@/platform/feedback'
 import { onShow, onUnload } from '@/platform/page'
@@ -151,6 +151,8 @@ export function useDrawOrder(o: DrawOrderOptions) {
 
   function discountsNewClick(c: BoxCoupon, index: number): void {
     if (o.coupons === false) return
+    // a coupon the order could not carry changes nothing (the sheet draws it disabled)
+    if (!couponChoosable(c)) return
     zjNewPrice.value = coupon.pick(c, index, zjNewPrice.value, tabNewIndex.value)
     discountsNewDialog.value = false
   }
