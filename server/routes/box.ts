@@ -8,7 +8,7 @@ import { addLedger } from './pay'
 import { findTrialBox, trialOpenSubmit } from './trial'
 import { towerRefusal } from './tower'
 import { challengePass, isChallengePass } from './challenge'
-import { roomRefusal, roomWinRecords } from './rooms'
+import { findRoom, roomRefusal, roomWinRecords } from './rooms'
 
 // The box page: box record, owner, barrage, win records, goods, draw coupons and the draw order.
 //
@@ -145,7 +145,7 @@ export const box: Feature = (api, ctx) => {
     const size = 10
     const page = Math.max(1, Math.floor(num(q.page, 1)))
     const type = num(q.type)
-    const rows = b ? (num(q.room_id) ? roomWinRecords(ctx.s(), num(q.room_id), b) : winRecords(ctx.s(), b)).filter((r) => type === 0 || r.level === type) : []
+    const rows = b ? (findRoom(ctx.s(), q.room_id) ? roomWinRecords(ctx.s(), num(q.room_id), b) : winRecords(ctx.s(), b)).filter((r) => type === 0 || r.level === type) : []
     const list = rows.slice((page - 1) * size, page * size)
     const totalPage = Math.max(1, Math.ceil(rows.length / size))
     return ok(c, { list, p: { page, totalPage }, lastCount: Math.max(0, rows.length - page * size) })
