@@ -139,11 +139,11 @@ export interface Call {
   list?: boolean
   /** the user action that makes the call; none for the calls of load and show */
   act?: (m: Mounted) => Promise<void>
-  /** how the screen asks again: the action once more, or its next show */
-  again?: 'act' | 'show'
+  /** how the screen asks again: the action once more, its next show, or steps of its own (another tab and back) */
+  again?: 'act' | 'show' | ((m: Mounted) => Promise<void>)
   /** where a delivered answer leads, above the screen under it */
   leads?: { to: string[]; when: 'real' | 'any' }
-  prepare?: (s: FakeServer) => void
+  prepare?: (s: FakeServer) => void | Promise<void>
   /** what the screen shows once this list came back empty */
   empty?: (root: HTMLElement) => boolean
 }
@@ -152,7 +152,7 @@ export interface Screen {
   name: string
   route: string
   /** makes what the screen needs on the server and gives its url */
-  open: (s: FakeServer) => string
+  open: (s: FakeServer) => string | Promise<string>
   /** the screen's own controls are there */
   ready: (root: HTMLElement) => boolean
   /** drives the screen to its end (the opening show to its result screen) */
@@ -196,8 +196,10 @@ export async function runCase(screen: Screen, call: Call, answer: Answer): Promi
   const toasts = toastsSeen()
   const server = createServer({ seed: 1 })
   const tamper = tamperable(server)
-  call.prepare?.(server)
-  const url = screen.open(server)
+  await call.prepare?.(server)
+  const url = await screen.open(server)
+  // what the making asked is not the screen's
+  server.calls.length = 0
   if (!call.act) answer.install(server, tamper, call.path)
   const m = await openScreen(BASE, { server, loginAs: 1, timeout: answer.timeout })
   void navigateTo(url)
@@ -254,7 +256,7 @@ export async function runCase(screen: Screen, call: Call, answer: Answer): Promi
       appShown()
       await pass(m, 50)
     } else {
-      await call.act!(m)
+      await (call.again === 'act' ? call.act! : call.again)(m)
       await pass(m, 2000)
     }
     expect(callsOf(m, call), 'the screen asks again').toBeGreaterThan(before)
@@ -266,7 +268,8 @@ export async function runCase(screen: Screen, call: Call, answer: Answer): Promi
 async function expectCovered(screen: Screen): Promise<void> {
   vi.spyOn(console, 'log').mockImplementation(() => {})
   const server = createServer({ seed: 1 })
-  const url = screen.open(server)
+  const url = await screen.open(server)
+  server.calls.length = 0
   const m = await openScreen(BASE, { server, loginAs: 1 })
   void navigateTo(url)
   await pass(m, 2000)
