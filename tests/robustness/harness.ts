@@ -20,7 +20,8 @@ beforeEach(() => {
 // —— the bad answers ——
 
 export type Body = { code?: unknown; msg?: unknown; data?: unknown; [k: string]: unknown }
-export type Tamper = (path: string, change: (b: Body) => Body, status?: number) => void
+/** Rewrites the next answer of a path, or every one from now on (`always`). */
+export type Tamper = (path: string, change: (b: Body) => Body, status?: number, always?: boolean) => void
 
 /** Each value of the wrong kind: text as an object, numbers as text that is no number, lists with junk rows. */
 function scramble(v: unknown): unknown {
@@ -70,24 +71,25 @@ export const ANSWERS: Answer[] = [
   { name: 'a null data', outcome: 'data', install: (_s, t, p) => t(p, (b) => ({ ...b, data: null })) },
   { name: 'a data without its fields', outcome: 'data', install: (_s, t, p) => t(p, (b) => ({ ...b, data: {} })) },
   { name: 'a data with wrongly typed fields', outcome: 'data', install: (_s, t, p) => t(p, (b) => ({ ...b, data: scramble(b.data) })) },
-  { name: 'an empty list', listOnly: true, outcome: 'data', install: (_s, t, p) => t(p, (b) => ({ ...b, data: emptyLists(b.data) })) },
+  // a list that is empty on every page the screen asks for
+  { name: 'an empty list', listOnly: true, outcome: 'data', install: (_s, t, p) => t(p, (b) => ({ ...b, data: emptyLists(b.data) }), 200, true) },
   { name: 'a time-out', timeout: 100, outcome: 'stays', retry: true, install: (s, _t, p) => s.override(p, { delay: 400 }) },
 ]
 
 /** Wraps the fake server's fetch so one answer of a path can be rewritten from the real one. */
 export function tamperable(server: FakeServer): Tamper {
   const real = server.fetch
-  let plan: { path: string; change: (b: Body) => Body; status: number } | null = null
+  let plan: { path: string; change: (b: Body) => Body; status: number; always: boolean } | null = null
   server.fetch = async (input, init) => {
     const res = await real(input, init)
     const p = plan
     if (!p || new URL(String(input), 'http://localhost/').pathname !== API_BASE + p.path) return res
-    plan = null
+    if (!p.always) plan = null
     const body = p.change((await res.json()) as Body)
     return new Response(JSON.stringify(body), { status: p.status, headers: { 'Content-Type': 'application/json' } })
   }
-  return (path, change, status = 200) => {
-    plan = { path, change, status }
+  return (path, change, status = 200, always = false) => {
+    plan = { path, change, status, always }
   }
 }
 
@@ -144,6 +146,8 @@ export interface Call {
   /** where a delivered answer leads, above the screen under it */
   leads?: { to: string[]; when: 'real' | 'any' }
   prepare?: (s: FakeServer) => void | Promise<void>
+  /** read as it comes, past the request client's rules (an upload): no code 2 or 406 of its own */
+  raw?: boolean
   /** what the screen shows once this list came back empty */
   empty?: (root: HTMLElement) => boolean
 }
@@ -291,7 +295,7 @@ export function runTable(screens: Screen[]): void {
         await expectCovered(screen)
       })
       const cases = screen.calls.flatMap((c) =>
-        ANSWERS.filter((a) => (!a.postOnly || c.method === 'POST') && (!a.listOnly || c.list)).map((a) => [c.label ?? c.path, a.name, c, a] as const),
+        ANSWERS.filter((a) => (!a.postOnly || c.method === 'POST') && (!a.listOnly || c.list) && !(c.raw && /^(code 2|406)/.test(a.name))).map((a) => [c.label ?? c.path, a.name, c, a] as const),
       )
       it.each(cases)('%s answered with %s stays sound', async (_p, _a, call, answer) => {
         await runCase(screen, call, answer)
