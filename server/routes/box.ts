@@ -7,6 +7,7 @@ import { seededRandom, slice, type State } from '../state'
 import { addLedger } from './pay'
 import { findTrialBox, trialOpenSubmit } from './trial'
 import { towerRefusal } from './tower'
+import { challengePass, isChallengePass } from './challenge'
 
 // The box page: box record, owner, barrage, win records, goods, draw coupons and the draw order.
 //
@@ -163,6 +164,7 @@ export const box: Feature = (api, ctx) => {
     const u = userOf(s, c)
     if (!u) return fail(c, '请先登录')
     const p = await params(c)
+    if (isChallengePass(p)) return challengePass(c, s, u)
     // trial boxes draw on virtual coins; the trial box page posts the paid body without a trial flag
     if (findTrialBox(s, p.box_id)) return trialOpenSubmit(c, s, u, p)
     const b = findBox(s, p.box_id)

@@ -4,6 +4,7 @@ import { userOf } from '../auth'
 import { catalog, type Box } from '../catalog'
 import { orders } from '../orders'
 import { slice, type State } from '../state'
+import { LUCKY_BOX_ID } from './activities'
 
 // Home: the feed, the categories, the box grid, the recharge coupon offer and the daily ranking.
 
@@ -41,6 +42,9 @@ function feed() {
       { image: '/app/banner/home-new-season.png', path: '-1' },
       { image: '/app/banner/home-partner.png', path: 'https://www.example.com/promo/summer' },
       { image: '/app/banner/home-box-3.png', path: '/openBox/index/index?id=3' },
+      { image: '/app/banner/home-dragon-egg.png', path: '/userPage/index/goodgift/egg' },
+      { image: '/app/banner/home-lucky-star.png', path: `/userPage/index/luckyStar/luckyStar?boxId=${LUCKY_BOX_ID}` },
+      { image: '/app/banner/home-car-parts.png', path: '/userPage/index/carBlindBox/index' },
     ],
     site_banners: [
       { name: '福利房间', des: '好物上架 限时开奖', img: '/app/site/welfare.png', page: '/userPage/index/goodRooms/index' },

@@ -19,6 +19,7 @@ import { tower } from './tower'
 import { account } from './account'
 import { partners } from './partner'
 import { welfare } from './welfare'
+import { activities } from './activities'
 import { fragments } from './fragments'
 import { vip } from './vip'
 
@@ -44,6 +45,7 @@ export const features: Feature[] = [
   account,
   partners,
   welfare,
+  activities,
   fragments,
   vip,
 ]

@@ -2,6 +2,8 @@ import type { Feature } from '../app'
 import { fail, num, ok, paginate, params, unix } from '../envelope'
 import { userOf } from '../auth'
 import { nextId, slice, type State, type User } from '../state'
+import { addGoodsToWarehouse } from '../orders'
+import { catalog, findGoods } from '../catalog'
 import { addLedger } from './pay'
 import { claimedPresents, type ClaimedPresent } from './home'
 
@@ -92,7 +94,18 @@ const BIND_REWARD = 5
 // —— red packets and mystery eggs that friends share ——
 
 export interface SharedPacket { id: number; user_id: number; total_amount: number; total_num: number; claims: { user_id: number; integral: number }[]; create_time?: number }
-export interface SharedEgg { id: number; user_id: number; vip: number; assists: number; helpers: number[]; opened: boolean }
+/**
+ * A mystery egg. `assists` counts friends' helps (box/open by a friend of VIP `vip` or above), not
+ * invitees; its prize is the catalogue goods `goods_id`, shown with the egg's own prize picture.
+ */
+export interface SharedEgg {
+  id: number; user_id: number; vip: number; assists: number; helpers: number[]; opened: boolean
+  /** picture path on the image host; box/mybox answers it as a full URL */
+  image?: string
+  /** when the owner got it, Unix seconds */
+  create_time?: number
+  goods_id?: number
+}
 
 interface Shared { packets: SharedPacket[]; eggs: SharedEgg[] }
 
@@ -106,10 +119,23 @@ export function shared(s: State): Shared {
       ...seededPackets(seedTime),
     ],
     eggs: [
-      { id: 6, user_id: 2, vip: 0, assists: 3, helpers: [], opened: false },
-      { id: 7, user_id: 2, vip: 5, assists: 3, helpers: [], opened: false },
+      { id: 6, user_id: 2, vip: 0, assists: 3, helpers: [], opened: false, ...eggLook(6, seedTime, 5) },
+      { id: 7, user_id: 2, vip: 5, assists: 3, helpers: [], opened: false, ...eggLook(7, seedTime, 12) },
+      // user 1: one to open now, one a VIP 1 friend (user 2) can help open, one still far off
+      { id: 8, user_id: 1, vip: 0, assists: 0, helpers: [], opened: false, ...eggLook(8, seedTime + 86400, 3) },
+      { id: 9, user_id: 1, vip: 1, assists: 1, helpers: [], opened: false, ...eggLook(9, seedTime + 2 * 86400, 17) },
+      { id: 10, user_id: 1, vip: 1, assists: 3, helpers: [2], opened: false, ...eggLook(10, seedTime + 3 * 86400, 25) },
     ],
   }))
+}
+
+function eggLook(id: number, time: number, goodsId: number): Pick<SharedEgg, 'image' | 'create_time' | 'goods_id'> {
+  return { image: `/app/egg/dragon-egg-${id}.png`, create_time: time, goods_id: goodsId }
+}
+
+/** A row of box/mybox. */
+function eggRow(e: SharedEgg, origin: string) {
+  return { id: e.id, image: origin + (e.image ?? '/app/egg/dragon-egg.png'), vip: e.vip, assists: e.assists, has_assists: e.helpers.length, create_time: e.create_time ?? 0 }
 }
 
 // user 1 holds two pages of packets waiting and one that a friend claimed from
@@ -228,12 +254,25 @@ export const me: Feature = (api, ctx) => {
     if (egg.user_id === u.id) {
       if (egg.helpers.length < egg.assists) return fail(c, `还需${egg.assists - egg.helpers.length}位好友助力`)
       egg.opened = true
-      return ok(c, { prize: { prize_icon: `/app/egg/prize-${egg.id}.png`, prize_name: '神秘龙蛋奖品' } }, '开启成功')
+      // the prize goes to the owner's pending list, with the picture the popup shows
+      const goods = findGoods(s, egg.goods_id) ?? catalog(s).goods[0]!
+      const prize_icon = `/app/egg/prize-${egg.id}.png`
+      addGoodsToWarehouse(s, { userId: u.id, goods: { ...goods, cover_pic: prize_icon }, count: 1, title: '神秘龙蛋' })
+      return ok(c, { prize: { prize_icon, prize_name: goods.title, goods_id: goods.goods_id } }, '开启成功')
     }
     if (egg.helpers.includes(u.id)) return fail(c, '您已为好友助力过')
     if (u.level_id < egg.vip) return fail(c, `助力需VIP${egg.vip}及以上`)
     egg.helpers.push(u.id)
     return ok(c, {}, '助力成功')
+  })
+
+  // the caller's eggs not opened yet
+  api.get('/box/mybox', (c) => {
+    const s = ctx.s()
+    const u = userOf(s, c)
+    if (!u) return fail(c, '请先登录')
+    const origin = new URL(c.req.url).origin
+    return ok(c, { list: shared(s).eggs.filter((e) => e.user_id === u.id && !e.opened).map((e) => eggRow(e, origin)) })
   })
 
   // a packet costs 50 琥汀币, split into 20 to 50 shares of at least one coin each

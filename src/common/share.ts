@@ -1,5 +1,5 @@
 import { getStorage } from '@/platform/storage'
-import { shareToChat, type ShareEnv, type ShareOutcome } from '@/platform/share'
+import { shareToChat, type ShareEnv, type ShareOutcome, type ShareRequest } from '@/platform/share'
 import { configs, pic } from './configs'
 import { routeUrl } from './routeUrl'
 
@@ -20,6 +20,17 @@ export function storedInviteCode(): string {
 export function packetLink(id: string | number, code: string): string {
   return routeUrl(ME_ROUTE, { data: id, packetId: 'true', data2: code })
 }
+
+/**
+ * A friend's help with mystery egg `id`: the me screen asks the friend to help open it.
+ * The one builder of the link, so the egg's id always travels encoded.
+ */
+export function helpLink(id: string | number): string {
+  return routeUrl(ME_ROUTE, { data: id, openId: 'true' })
+}
+
+/** The picture of the egg's help card. */
+export const HELP_SHARE_PICTURE = 'img/share-banner.png'
 
 export const PACKET_SHARE_PICTURE = 'img/packet-share.png'
 
@@ -50,4 +61,53 @@ export function shareCard(c: CardShare, env?: ShareEnv): Promise<ShareOutcome> {
 /** The card of one red packet, with the invite code stored on this phone. */
 export function sharePacket(id: string | number, env?: ShareEnv): Promise<ShareOutcome> {
   return shareCard({ title: '琥汀盲盒', path: packetLink(id, storedInviteCode()), picture: PACKET_SHARE_PICTURE }, env)
+}
+
+// —— the server's share record (box_free/share_info) ——
+
+/** `data.share` of box_free/share_info; the client reads none of it. */
+export interface ShareInfo {
+  type?: unknown
+  imageUrl?: unknown
+  title?: unknown
+  summary?: unknown
+  href?: unknown
+  miniProgram?: unknown
+}
+
+export function shareInfoOf(data: unknown): ShareInfo | null {
+  const s = data && typeof data === 'object' ? (data as { share?: unknown }).share : undefined
+  return s && typeof s === 'object' ? (s as ShareInfo) : null
+}
+
+const text = (v: unknown) => (typeof v === 'string' ? v : undefined)
+
+export interface ShareOptions {
+  /** an app route to share in place of the record's `href` (which would win over it) */
+  path?: string
+  env?: ShareEnv
+}
+
+/**
+ * Shares the record to a WeChat chat; resolves true when the platform reports the share done (in a
+ * browser the link copied counts). A failure is only logged: the caller's success step does not run.
+ */
+export async function share(info: ShareInfo | null, o: ShareOptions = {}): Promise<boolean> {
+  const i = info ?? {}
+  const req: ShareRequest = {
+    provider: 'weixin',
+    scene: 'WXSceneSession',
+    type: typeof i.type === 'number' ? i.type : Number(i.type) || 0,
+    imageUrl: text(i.imageUrl),
+    title: text(i.title),
+    summary: text(i.summary),
+    href: o.path ? undefined : text(i.href),
+    path: o.path,
+    // the server's card part goes out as it came
+    miniProgram: i.miniProgram as ShareRequest['miniProgram'],
+  }
+  const out = await shareToChat(req, o.env)
+  if (out === 'shared' || out === 'copied') return true
+  console.log('share not done:', out)
+  return false
 }

@@ -15,6 +15,7 @@ import { onShow, onUnload } from '@/platform/page'
  *     boxId: () => boxNewId.value,         // box_id of the order and of the coupon list
  *     price: () => oneNewtake.value,       // price of one draw, for the totals
  *     fields, extra,                       // the order body (see OrderFields; extra: word, room_id, definite, is_enjoy…)
+ *     body: () => ({ … }),                 // or the whole body from the screen: then no coupon is read or held
  *     coupons: () => !isDemo.value,        // whether the order may carry the chosen coupon
  *     launch: 'full' | 'reduced' | 'none', // channel launch with payment links, the direct payment call, or no top-up
  *     short: 'topUp' | (answer) => …,      // a short balance: the top-up sheet for `paidou`, or the screen's own step
@@ -46,6 +47,8 @@ export interface DrawOrderOptions {
   price: () => unknown
   fields?: OrderFields
   extra?: () => Record<string, unknown>
+  /** the whole order body, built by the screen; the order then carries no coupon and holds none */
+  body?: () => Record<string, unknown>
   coupons?: () => boolean
   launch?: 'full' | 'reduced' | 'none'
   short?: 'topUp' | ((answer: DrawAnswer, res: ApiResponse<DrawAnswer>) => void)
@@ -165,9 +168,16 @@ export function useDrawOrder(o: DrawOrderOptions) {
 
   // —— the order ——
 
-  const submit = oneAtATime(() => said(() => post<DrawAnswer>(api.mhapiRewrite.mhapiRewrite_nS, orderBody({
-    boxId: o.boxId(), mode: tabNewIndex.value, couponId: o.coupons?.() === false ? 0 : coupon.choice.couponNewId, fields: o.fields, extra: o.extra?.(),
-  }))))
+  const bodyOf = (): Record<string, unknown> => {
+    if (o.body) {
+      coupon.drop()
+      return o.body()
+    }
+    return orderBody({
+      boxId: o.boxId(), mode: tabNewIndex.value, couponId: o.coupons?.() === false ? 0 : coupon.choice.couponNewId, fields: o.fields, extra: o.extra?.(),
+    })
+  }
+  const submit = oneAtATime(() => said(() => post<DrawAnswer>(api.mhapiRewrite.mhapiRewrite_nS, bodyOf())))
 
   async function paymentNewClick(): Promise<void> {
     if (!checkPayNewShow.value) {

@@ -134,8 +134,8 @@ test('a user edits avatar and nickname, binds a number, logs out and in with it,
   await settings.getByRole('button', { name: '退出登录' }).click()
   await expect(page.getByText('退出成功')).toBeVisible()
   await expect(route(page, '/pages/index/me').getByTestId('nickname')).toHaveText('未登录')
-  // the me screen writes its own fatherID on load; the token and the rest are gone
-  expect(await page.evaluate(() => Object.keys(localStorage).sort())).toEqual(['fatherID', 'loginCode'])
+  // the token and the rest are gone (a load without a link writes no fatherID)
+  expect(await page.evaluate(() => Object.keys(localStorage).sort())).toEqual(['loginCode'])
   await signInThroughLogin(page, dev, '13900000009')
   const s = await dev.state<ServerState>()
   expect(s.users.filter((u) => u.mobile === '13900000009').map((u) => u.id)).toEqual([1])
