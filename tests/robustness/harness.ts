@@ -199,8 +199,9 @@ export async function runCase(screen: Screen, call: Call, answer: Answer): Promi
   vi.spyOn(console, 'log').mockImplementation(() => {})
   const toasts = toastsSeen()
   const server = createServer({ seed: 1 })
-  const tamper = tamperable(server)
+  // before the tampering: a preparation may wrap the server's fetch too
   await call.prepare?.(server)
+  const tamper = tamperable(server)
   const url = await screen.open(server)
   // what the making asked is not the screen's
   server.calls.length = 0
