@@ -42,9 +42,13 @@ function feed() {
       { image: '/app/banner/home-new-season.png', path: '-1' },
       { image: '/app/banner/home-partner.png', path: 'https://www.example.com/promo/summer' },
       { image: '/app/banner/home-box-3.png', path: '/openBox/index/index?id=3' },
+      // screens that no fixed control opens
       { image: '/app/banner/home-dragon-egg.png', path: '/userPage/index/goodgift/egg' },
       { image: '/app/banner/home-lucky-star.png', path: `/userPage/index/luckyStar/luckyStar?boxId=${LUCKY_BOX_ID}` },
       { image: '/app/banner/home-car-parts.png', path: '/userPage/index/carBlindBox/index' },
+      { image: '/app/banner/home-reward.png', path: '/userPage/index/reward/index' },
+      { image: '/app/banner/home-series-cards.png', path: '/userPage/index/reward/fanReward?type=1' },
+      { image: '/app/banner/home-series-tiles.png', path: '/userPage/index/reward/fanReward?type=2' },
     ],
     site_banners: [
       { name: '福利房间', des: '好物上架 限时开奖', img: '/app/site/welfare.png', page: '/userPage/index/goodRooms/index' },

@@ -22,6 +22,7 @@ import { welfare } from './welfare'
 import { activities } from './activities'
 import { fragments } from './fragments'
 import { vip } from './vip'
+import { rewards } from './rewards'
 
 // Every feature's endpoints; add a feature's register function here.
 export const features: Feature[] = [
@@ -48,4 +49,5 @@ export const features: Feature[] = [
   activities,
   fragments,
   vip,
+  rewards,
 ]
