@@ -1,5 +1,6 @@
 import { slice, type State } from './state'
 import { towerBoxes } from './routes/tower'
+import { vipBoxes, vipGoods } from './routes/vipBox'
 
 // Boxes, their prize levels and prizes, and the goods behind the prizes.
 
@@ -18,7 +19,7 @@ export interface Box {
   /** lowest VIP level that may open the box */
   min_level: number
   box_type: number
-  /** kept off every box list (the tower's floor boxes) */
+  /** kept off every box list (the tower's floor boxes, the VIP box) */
   unlisted?: boolean
   background_sound: string
   level_list: PrizeLevelInfo[]
@@ -28,7 +29,8 @@ export interface Box {
 export interface Goods { goods_id: number; title: string; price: number; recovery_price: number; cover_pic: string; big_pics: string[]; level: number }
 export interface Category { id: number; name: string; icon: string }
 
-export interface Catalog { categories: Category[]; boxes: Box[]; goods: Goods[] }
+/** `goods` are sold in the malls too; `prizeGoods` are only prizes (the VIP box's own) */
+export interface Catalog { categories: Category[]; boxes: Box[]; goods: Goods[]; prizeGoods: Goods[] }
 
 const CATEGORIES: [string, string][] = [['潮玩手办', 'cat/toy.png'], ['数码好物', 'cat/digital.png'], ['美妆个护', 'cat/beauty.png'], ['运动户外', 'cat/sport.png'], ['家居生活', 'cat/home.png']]
 
@@ -81,7 +83,9 @@ function build(): Catalog {
     }
   }
   boxes.push(...towerBoxes(goods))
-  return { categories, boxes, goods }
+  const prizeGoods = vipGoods()
+  boxes.push(...vipBoxes([...goods, ...prizeGoods]))
+  return { categories, boxes, goods, prizeGoods }
 }
 
 export function catalog(s: State): Catalog {
@@ -93,7 +97,8 @@ export function findBox(s: State, id: unknown): Box | undefined {
 }
 
 export function findGoods(s: State, id: unknown): Goods | undefined {
-  return catalog(s).goods.find((g) => g.goods_id === Number(id))
+  const c = catalog(s)
+  return c.goods.find((g) => g.goods_id === Number(id)) ?? c.prizeGoods.find((g) => g.goods_id === Number(id))
 }
 
 /** Draws one prize with the box's chances, repeatably for a seed. */

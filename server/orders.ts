@@ -20,6 +20,8 @@ export interface DrawOrder {
   is_free_box: number
   results: DrawResultRow[]
   create_time: number
+  /** the private room drawn in, 0 outside rooms */
+  room_id: number
 }
 
 export interface WarehouseItem {
@@ -71,7 +73,7 @@ function dateText(ms: number): string {
 }
 
 /** Makes a bought order: prizes drawn server-side and put in the user's warehouse. */
-export function createDrawOrder(s: State, o: { userId: number; box: Box; payMode: number; count: number; total: number; definite: number; userCouponId: number; free?: boolean }): DrawOrder {
+export function createDrawOrder(s: State, o: { userId: number; box: Box; payMode: number; count: number; total: number; definite: number; userCouponId: number; free?: boolean; roomId?: number }): DrawOrder {
   const now = s.now()
   const results: DrawResultRow[] = []
   for (let i = 0; i < o.count; i++) {
@@ -81,7 +83,7 @@ export function createDrawOrder(s: State, o: { userId: number; box: Box; payMode
   const order: DrawOrder = {
     order_id: nextId(s, 'drawOrder', 5001), user_id: o.userId, box_id: o.box.box_id, cat_id: o.box.cat_id, box_type: o.box.box_type,
     pay_mode: o.payMode, count: o.count, total: o.total, definite: o.definite, user_coupon_id: o.userCouponId,
-    is_free_box: o.free ? 1 : 0, results, create_time: Math.floor(now / 1000),
+    is_free_box: o.free ? 1 : 0, results, create_time: Math.floor(now / 1000), room_id: o.roomId ?? 0,
   }
   orders(s).draws.push(order)
   for (const r of results) {

@@ -21,6 +21,7 @@ declare module 'vue' {
     GoodsPopup: typeof import('./components/GoodsPopup.vue')['default']
     GoodsTile: typeof import('./components/GoodsTile.vue')['default']
     InterimScreen: typeof import('./components/InterimScreen.vue')['default']
+    MarqueeText: typeof import('./components/MarqueeText.vue')['default']
     PayRows: typeof import('./components/PayRows.vue')['default']
     PicCarousel: typeof import('./components/PicCarousel.vue')['default']
     PointsBasedItems: typeof import('./components/pointsBasedItems.vue')['default']

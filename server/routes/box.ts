@@ -8,6 +8,7 @@ import { addLedger } from './pay'
 import { findTrialBox, trialOpenSubmit } from './trial'
 import { towerRefusal } from './tower'
 import { challengePass, isChallengePass } from './challenge'
+import { findRoom, roomRefusal, roomWinRecords } from './rooms'
 
 // The box page: box record, owner, barrage, win records, goods, draw coupons and the draw order.
 //
@@ -96,6 +97,15 @@ function winRecords(s: State, box: Box): WinRecordRow[] {
   return [...real, ...seededRecords(s, box)]
 }
 
+export const NO_BOX = '盲盒不存在'
+// an empty id must not reach a lookup that reads it as box 0
+const noBoxId = (v: unknown) => v === undefined || v === null || String(v).trim() === ''
+
+/** A draw call names no box (the goods draw page) or an unknown one: refused before anything is read or charged. */
+function boxRefusal(s: State, id: unknown): string {
+  return !noBoxId(id) && (findBox(s, id) || findTrialBox(s, id)) ? '' : NO_BOX
+}
+
 const cents = (yuan: number) => Math.round(yuan * 100)
 const yuan = (c: number) => Math.round(c) / 100
 
@@ -135,7 +145,7 @@ export const box: Feature = (api, ctx) => {
     const size = 10
     const page = Math.max(1, Math.floor(num(q.page, 1)))
     const type = num(q.type)
-    const rows = b ? winRecords(ctx.s(), b).filter((r) => type === 0 || r.level === type) : []
+    const rows = b ? (findRoom(ctx.s(), q.room_id) ? roomWinRecords(ctx.s(), num(q.room_id), b) : winRecords(ctx.s(), b)).filter((r) => type === 0 || r.level === type) : []
     const list = rows.slice((page - 1) * size, page * size)
     const totalPage = Math.max(1, Math.ceil(rows.length / size))
     return ok(c, { list, p: { page, totalPage }, lastCount: Math.max(0, rows.length - page * size) })
@@ -151,6 +161,8 @@ export const box: Feature = (api, ctx) => {
     const s = ctx.s()
     const u = userOf(s, c)
     if (!u) return fail(c, '请先登录')
+    const boxNo = boxRefusal(s, c.req.query('box_id'))
+    if (boxNo) return fail(c, boxNo)
     const mode = num(c.req.query('type'), 1)
     const now = unix(s.now())
     const list = coupons(s)
@@ -165,12 +177,16 @@ export const box: Feature = (api, ctx) => {
     if (!u) return fail(c, '请先登录')
     const p = await params(c)
     if (isChallengePass(p)) return challengePass(c, s, u)
+    // after the dice pass, whose order names no box
+    if (noBoxId(p.box_id)) return fail(c, NO_BOX)
     // trial boxes draw on virtual coins; the trial box page posts the paid body without a trial flag
     if (findTrialBox(s, p.box_id)) return trialOpenSubmit(c, s, u, p)
     const b = findBox(s, p.box_id)
     if (!b) return fail(c, '盲盒不存在')
     const towerNo = towerRefusal(s, u, b)
     if (towerNo) return fail(c, towerNo)
+    const roomNo = roomRefusal(s, u, b, p.room_id)
+    if (roomNo) return fail(c, roomNo)
     const payMode = num(p.pay_mode)
     const count = drawCountOf(payMode)
     if (!count) return fail(c, '抽取次数有误')
@@ -198,7 +214,7 @@ export const box: Feature = (api, ctx) => {
     u.definite = yuan(cents(u.definite) - fragC)
     u.integral = yuan(cents(u.integral) - coinC)
     const order = createDrawOrder(s, {
-      userId: u.id, box: b, payMode, count, total: yuan(totalC), definite: withFragments ? 1 : 0, userCouponId: coupon?.user_coupon_id ?? 0,
+      userId: u.id, box: b, payMode, count, total: yuan(totalC), definite: withFragments ? 1 : 0, userCouponId: coupon?.user_coupon_id ?? 0, roomId: num(p.room_id),
     })
     if (coupon) {
       coupon.status = 1

@@ -18,10 +18,14 @@ import { mall } from './mall'
 import { tower } from './tower'
 import { account } from './account'
 import { partners } from './partner'
+import { rooms } from './rooms'
+import { gems } from './gems'
 import { welfare } from './welfare'
 import { activities } from './activities'
 import { fragments } from './fragments'
 import { vip } from './vip'
+import { wish } from './wish'
+import { cardFlip } from './cardFlip'
 import { rewards } from './rewards'
 
 // Every feature's endpoints; add a feature's register function here.
@@ -45,9 +49,13 @@ export const features: Feature[] = [
   tower,
   account,
   partners,
+  rooms,
+  gems,
   welfare,
   activities,
   fragments,
   vip,
+  wish,
+  cardFlip,
   rewards,
 ]

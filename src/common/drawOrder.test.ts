@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import {
-  applyCoupon, boxEntryOf, countTotal, drawSubmit, drawsOf, modeOfDraws, openPageUrl, reentryOf, reentryState, rulesArticle, stepMore, tenthTotal,
+  applyCoupon, boxEntryOf, countTotal, couponChoosable, couponEnd, drawSubmit, drawsOf, modeOfDraws, openPageUrl, reentryOf, reentryState, rulesArticle, stepMore, tenthTotal,
+  type BoxCoupon,
 } from './drawOrder'
 
 describe('draw modes', () => {
@@ -61,6 +62,33 @@ describe('order body and opening query', () => {
   it('hands the opening page the order, mode, flags as text and the shown total', () => {
     const url = openPageUrl({ orderId: 5001, boxId: '4', mode: 12, boss: true, boxType: '2', autoOpen: false, numPrice: '25.5', skipAnimation: true, definite: 0 })
     expect(url).toBe('/openBox/lotteryOpen/index?order_id=5001&box_id=4&type=12&downShow=true&box_type=2&voluntarilyShow=false&numPrice=25.5&is_free=0&animationShow=true&definite=0')
+  })
+
+  it('leaves out box_type and definite when the caller names neither', () => {
+    const url = openPageUrl({ orderId: 7, boxId: '', mode: 2, boss: false, autoOpen: true, numPrice: '89.7', skipAnimation: false })
+    expect(url).toBe('/openBox/lotteryOpen/index?order_id=7&box_id=&type=2&downShow=false&voluntarilyShow=true&numPrice=89.7&is_free=0&animationShow=false')
+  })
+})
+
+describe('draw coupons', () => {
+  it.each<[string, BoxCoupon, boolean]>([
+    ['a listed coupon', { user_coupon_id: 301 }, true],
+    ['an id as text', { user_coupon_id: '12' }, true],
+    ['a sample without id', { name: '全场通用', sub_price: 15 }, false],
+    ['an empty id', { user_coupon_id: '' }, false],
+    ['id 0, the order\'s "none"', { user_coupon_id: 0 }, false],
+  ])('%s can be chosen: %s', (_, c, want) => {
+    expect(couponChoosable(c)).toBe(want)
+  })
+
+  it.each<[unknown, string]>([
+    [Date.UTC(2025, 7, 25, 4) / 1000, '2025-08-25'],
+    [String(Date.UTC(2025, 7, 25, 4) / 1000), '2025-08-25'],
+    ['2025-08-25', '2025-08-25'],
+    ['长期有效', '长期有效'],
+    [undefined, ''],
+  ])('shows end_time %j as %j', (v, want) => {
+    expect(couponEnd(v)).toBe(want)
   })
 })
 

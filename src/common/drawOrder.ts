@@ -1,4 +1,5 @@
 import { routeUrl } from './routeUrl'
+import { recordDate } from './dates'
 
 // Draw-order rules of the draw screens: draw modes, totals and their rounding, the stepper, the
 // order body, the opening page's query and the re-entry from the result screen. The procedure
@@ -50,7 +51,8 @@ export function amount(v: unknown): number {
 /** A total held with its shown form. */
 export interface Total { value: number; shown: string }
 
-const roundTo = (x: number, places: number) => {
+/** Rounds to `places` decimals, a half away from zero. */
+export const roundTo = (x: number, places: number) => {
   const f = 10 ** places
   // a half goes up; the epsilon keeps 2.45 from reading as 2.4499…
   return Math.round((x + Math.sign(x) * 1e-9) * f) / f
@@ -79,7 +81,19 @@ export function applyCoupon(total: Total, shownAmount: number | null, subPrice: 
 }
 
 /** A draw coupon of coupon/boxCouponList (asked per draw mode). */
-export interface BoxCoupon { user_coupon_id: number | string; name?: string; sub_price?: number | string; end_time?: number | string }
+export interface BoxCoupon { user_coupon_id?: number | string; name?: string; sub_price?: number | string; end_time?: number | string }
+
+/** Only a coupon with its `user_coupon_id` can go with an order (sample coupons have none). */
+export function couponChoosable(c: BoxCoupon | null | undefined): boolean {
+  const id = c?.user_coupon_id
+  return id !== undefined && id !== null && String(id).trim() !== '' && String(id) !== '0'
+}
+
+/** A coupon's `end_time`: a date when it is Unix seconds, else the text as the server sent it. */
+export function couponEnd(v: unknown): string {
+  if (typeof v === 'number' || (typeof v === 'string' && /^\d+$/.test(v.trim()))) return recordDate(v)
+  return v === undefined || v === null ? '' : String(v)
+}
 
 /** The `data` of a box/openSubmit answer. */
 export interface DrawAnswer { is_prohibit_pay?: number | string; paidou?: number | string; status?: number | string; order_id?: number | string }
@@ -121,13 +135,16 @@ export function drawSubmit(o: { boxId: string; mode: DrawMode; couponId: number 
 
 export const OPEN_PAGE = '/openBox/lotteryOpen/index'
 
-/** The opening page's route with its `OpenQuery`. */
+/**
+ * The opening page's route with its `OpenQuery`. The VIP draw pages send no `box_type` and no
+ * `definite`: leave them out (undefined) and the query has no such pair.
+ */
 export function openPageUrl(o: {
-  orderId: unknown; boxId: string; mode: DrawMode; boss: boolean; boxType: string | number
-  autoOpen: boolean; numPrice: string; skipAnimation: boolean; definite: 0 | 1
+  orderId: unknown; boxId: string; mode: DrawMode; boss: boolean; boxType?: string | number
+  autoOpen: boolean; numPrice: string; skipAnimation: boolean; definite?: 0 | 1
 }): string {
   return routeUrl(OPEN_PAGE, {
-    order_id: text(o.orderId), box_id: o.boxId, type: o.mode, downShow: o.boss, box_type: o.boxType || 0,
+    order_id: text(o.orderId), box_id: o.boxId, type: o.mode, downShow: o.boss, box_type: o.boxType === undefined ? undefined : o.boxType || 0,
     voluntarilyShow: o.autoOpen, numPrice: o.numPrice, is_free: 0, animationShow: o.skipAnimation, definite: o.definite,
   })
 }

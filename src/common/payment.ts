@@ -41,7 +41,8 @@ import { openWebView, type WebViewWindow } from '@/platform/webview'
  * - Pay-method rows, in the order 8, 11, 5, 1 (and 3 on the recharge page):
  *   `boxPagePayRows(detail)` (a switch is on for any true value, "0" included),
  *   `vipPagePayRows(detail)` (the VIP draw pages: 8 on `alipay_status`, 1 on `weixin_status`) and
- *   `walletPayRows(wallet, 'recharge' | 'shipping')` (on only for the text "on").
+ *   `walletPayRows(wallet, 'recharge' | 'shipping')` (on only for the text "on");
+ *   `ROOM_CARD_PAY_ROWS`, the room-card purchase's fixed rows 8 and 1.
  */
 
 /** `pay_type` codes: 1 WeChat, 2 Alipay (no row), 3 UnionPay, 5/8/11 Alipay routes, 41/51 recharge variants. */
@@ -317,6 +318,9 @@ export function vipPagePayRows(d: { alipay_status?: unknown; weixin_status?: unk
   const on: [PayMethod, unknown][] = [[8, s.alipay_status], [1, s.weixin_status]]
   return on.filter(([, v]) => !!v).map(([code]) => row(code))
 }
+
+/** The room-card purchase's rows, always both: "支付宝" (8) and "微信" (1). */
+export const ROOM_CARD_PAY_ROWS: readonly PayRow[] = Object.freeze([row(8), row(1)])
 
 export interface WalletPaySwitches {
   velmor_alipay_status?: unknown

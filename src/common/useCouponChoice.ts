@@ -44,7 +44,7 @@ export function useCouponChoice() {
     /** The use button: a coupon shown so far is given back first, then this one comes off (never below 0). */
     pick(c: BoxCoupon, index: number, total: Total, mode: DrawMode): Total {
       const r = applyCoupon(total, shown.value ? choice.newPrize : null, c.sub_price)
-      Object.assign(choice, { couponNewShow: index, newName: c.name ?? '', newPrize: amount(c.sub_price), couponNewId: c.user_coupon_id, zjz: r.base, mode })
+      Object.assign(choice, { couponNewShow: index, newName: c.name ?? '', newPrize: amount(c.sub_price), couponNewId: c.user_coupon_id ?? 0, zjz: r.base, mode })
       return r.total
     },
     /** "取消使用优惠券": the total goes back to the base and nothing is held. */

@@ -270,10 +270,31 @@ describe('other callers', () => {
     expect(toasted()).toEqual([])
   })
 
+  it('a coupon without user_coupon_id is drawn disabled and a pick of it changes nothing; rows go by position', async () => {
+    const m = await openOrder({}, { coins: 1000 })
+    const noId = { name: '全场通用', sub_price: 15, end_time: '2025-08-25' }
+    m.server.override('coupon/boxCouponList', { envelope: { code: 0, msg: 'ok', data: [noId, { ...noId }, { user_coupon_id: 302, name: '新人单抽券', sub_price: 2, end_time: '长期有效' }] } })
+    live.payNewClick(1)
+    await m.settle(1)
+    await tap(m, sheet('draw-sheet').querySelector('[data-testid="coupon-row"]') as HTMLElement)
+    const uses = [...sheet('coupon-sheet').querySelectorAll<HTMLButtonElement>('.coupon-use')]
+    expect(uses.map((b) => b.disabled)).toEqual([true, true, false])
+    expect([...sheet('coupon-sheet').querySelectorAll('.coupon-date')].map((e) => e.textContent)).toEqual(['有效期至：2025-08-25', '有效期至：2025-08-25', '有效期至：长期有效'])
+    await tap(m, uses[0]!)
+    live.discountsNewClick(noId, 0)
+    await m.settle(1)
+    expect([shownTotal(), live.coupon.couponNewShow, live.coupon.couponNewId]).toEqual(['49.90', -1, 0])
+    expect(sheet('draw-sheet').querySelector('[data-testid="coupon-row"]')!.textContent).toContain('选择优惠券')
+  })
+
   it('a text coupon id, an extra field, the shortfall sent as it came, and the amount kept after a payment link', async () => {
     const m = await openOrder({
-      fields: { couponId: 'text' }, extra: () => ({ is_enjoy: 0 }), topUpNum: 'asCame', afterReturn: { close: ['topUp'], keepAmount: true },
+      fields: { couponId: 'text' }, extra: () => ({ is_enjoy: 0 }), topUpNum: 'asCame', afterReturn: { close: ['topUp'], keepAmount: true }, coupons: false,
     }, { coins: 0 })
+    // no coupon choice at all: no list is asked and a coupon picked anyway is not taken
+    await live.openDiscounts()
+    live.discountsNewClick({ user_coupon_id: 302, name: '新人单抽券', sub_price: 2 }, 0)
+    expect([m.server.calls.filter((c) => c.path === 'coupon/boxCouponList'), live.discountsNewDialog.value, live.coupon.couponNewId]).toEqual([[], false, 0])
     m.server.override('box/openSubmit', { envelope: { code: 0, msg: '余额不足', data: { is_prohibit_pay: 1, paidou: '49.90', status: 0 } } })
     await order(m, 1)
     expect(submits(m)[0]).toEqual({ box_id: '4', pay_mode: 1, user_coupon_id: '0', pay_type: 3, multiple: 1, is_enjoy: 0 })

@@ -1,9 +1,10 @@
 import { computed, ref } from 'vue'
-import { get, post, RequestFailed, type ApiResponse } from './httpRequest'
+import { get, post, type ApiResponse } from './httpRequest'
 import { apiTable } from './apiTable'
-import { latest, oneAtATime, throttle } from './guards'
+import { latest, oneAtATime } from './guards'
+import { payMethodTap, payOrder, said, UNTICKED } from './paySheet'
 import { createPaymentLaunch, rechargeOrder, reducedPayment, type PayData, type PayMethod, type PayRow } from './payment'
-import { amount, countTotal, drawsOf, orderBody, type BoxCoupon, type DrawAnswer, type DrawMode, type OrderFields, type Total } from './drawOrder'
+import { amount, countTotal, couponChoosable, drawsOf, orderBody, type BoxCoupon, type DrawAnswer, type DrawMode, type OrderFields, type Total } from './drawOrder'
 import { useCouponChoice } from './useCouponChoice'
 import { hideLoading, showLoading, toast } from '@/platform/feedback'
 import { onShow, onUnload } from '@/platform/page'
@@ -16,7 +17,7 @@ import { onShow, onUnload } from '@/platform/page'
  *     price: () => oneNewtake.value,       // price of one draw, for the totals
  *     fields, extra,                       // the order body (see OrderFields; extra: word, room_id, definite, is_enjoy…)
  *     body: () => ({ … }),                 // or the whole body from the screen: then no coupon is read or held
- *     coupons: () => !isDemo.value,        // whether the order may carry the chosen coupon
+ *     coupons: () => !isDemo.value,        // whether the order may carry the chosen coupon; false: no coupon choice at all
  *     launch: 'full' | 'reduced' | 'none', // channel launch with payment links, the direct payment call, or no top-up
  *     short: 'topUp' | (answer) => …,      // a short balance: the top-up sheet for `paidou`, or the screen's own step
  *     notBought: 'msg' | 'none' | fn,      // an answer neither bought nor short
@@ -49,7 +50,8 @@ export interface DrawOrderOptions {
   extra?: () => Record<string, unknown>
   /** the whole order body, built by the screen; the order then carries no coupon and holds none */
   body?: () => Record<string, unknown>
-  coupons?: () => boolean
+  /** false: no coupon choice at all (no coupon list is asked, the order carries none) */
+  coupons?: (() => boolean) | false
   launch?: 'full' | 'reduced' | 'none'
   short?: 'topUp' | ((answer: DrawAnswer, res: ApiResponse<DrawAnswer>) => void)
   notBought?: 'msg' | 'none' | ((res: ApiResponse<DrawAnswer>) => void)
@@ -60,17 +62,7 @@ export interface DrawOrderOptions {
   bought: (b: Bought) => void
 }
 
-export const UNTICKED = '请先勾选阅读并同意支付协议'
-export const NO_PAY_METHOD = '请先勾选支付方式'
-// the request client says nothing when a POST gets no answer
-const NO_ANSWER = '网络异常，请稍后重试'
-
-function said<T>(send: () => Promise<T>): Promise<T> {
-  return send().catch((e: unknown) => {
-    if (e instanceof RequestFailed) toast(NO_ANSWER)
-    throw e
-  })
-}
+export { NO_PAY_METHOD, UNTICKED } from './paySheet'
 
 const recordsOf = (data: unknown): BoxCoupon[] => (Array.isArray(data) ? data.filter((c) => !!c && typeof c === 'object') : [])
 
@@ -143,6 +135,7 @@ export function useDrawOrder(o: DrawOrderOptions) {
 
   const couponTurn = latest()
   async function openDiscounts(): Promise<void> {
+    if (o.coupons === false) return
     discountsNewDialog.value = true
     const mode = tabNewIndex.value
     const current = couponTurn.take()
@@ -157,6 +150,9 @@ export function useDrawOrder(o: DrawOrderOptions) {
   }
 
   function discountsNewClick(c: BoxCoupon, index: number): void {
+    if (o.coupons === false) return
+    // a coupon the order could not carry changes nothing (the sheet draws it disabled)
+    if (!couponChoosable(c)) return
     zjNewPrice.value = coupon.pick(c, index, zjNewPrice.value, tabNewIndex.value)
     discountsNewDialog.value = false
   }
@@ -174,7 +170,7 @@ export function useDrawOrder(o: DrawOrderOptions) {
       return o.body()
     }
     return orderBody({
-      boxId: o.boxId(), mode: tabNewIndex.value, couponId: o.coupons?.() === false ? 0 : coupon.choice.couponNewId, fields: o.fields, extra: o.extra?.(),
+      boxId: o.boxId(), mode: tabNewIndex.value, couponId: o.coupons === false || o.coupons?.() === false ? 0 : coupon.choice.couponNewId, fields: o.fields, extra: o.extra?.(),
     })
   }
   const submit = oneAtATime(() => said(() => post<DrawAnswer>(api.mhapiRewrite.mhapiRewrite_nS, bodyOf())))
@@ -223,28 +219,11 @@ export function useDrawOrder(o: DrawOrderOptions) {
     coupon.drop()
   }
 
-  const topUpTap = throttle(1000)
-  function payNewWxClick(): void {
-    if (!topUpTap()) return
-    if (!chechNewShow.value) {
-      toast(UNTICKED)
-      return
-    }
-    if (!zfckType.value) {
-      toast(NO_PAY_METHOD)
-      return
-    }
-    void getNewInfo()
-  }
+  const payNewWxClick = payMethodTap({ ticked: () => chechNewShow.value, method: () => zfckType.value, go: () => void getNewInfo() })
 
-  const recharge = oneAtATime(async (code: PayMethod) => {
+  const recharge = payOrder((code: PayMethod) => {
     const num = o.topUpNum === 'asCame' ? payNewValue.value : amount(payNewValue.value)
-    showLoading('正在加载中....')
-    try {
-      return await said(() => post<{ pay_data?: PayData; order_id?: unknown }>(api.userRewrite.userRewrite_subder, { ...rechargeOrder(0, code), num }))
-    } finally {
-      hideLoading()
-    }
+    return post<{ pay_data?: PayData; order_id?: unknown }>(api.userRewrite.userRewrite_subder, { ...rechargeOrder(0, code), num })
   })
 
   async function getNewInfo(): Promise<void> {

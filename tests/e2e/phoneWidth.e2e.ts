@@ -49,6 +49,9 @@ const SCREENS: [string, string][] = [
   ['inbox', '/userPage/index/situation/information'],
   ['service', '/userPage/index/situation/service'],
   ['feedback', '/userPage/index/situation/feedback'],
+  ['wish-pool', '/userPage/index/mergeFusion/merge'],
+  ['card-landing', '/userPage/index/goodRooms/cart'],
+  ['card-boxes', '/userPage/index/cardsGift/cardsGift'],
 ]
 
 /** What is wrong with the top screen's layout, as readable lines (none when all is well). */

@@ -12,6 +12,8 @@ export interface Layout {
   rowHeight: number
   /** px of content above and below the rows */
   rest?: number
+  /** the selector of a list's own scroll area inside the screen, in place of the screen's */
+  area?: string
 }
 
 function getterOf(name: 'clientHeight' | 'scrollHeight'): (this: HTMLElement) => number {
@@ -23,11 +25,11 @@ function getterOf(name: 'clientHeight' | 'scrollHeight'): (this: HTMLElement) =>
 }
 
 /**
- * Lays out the scroll area (`.page`) of the screen at `route` as a phone of that height would, from
- * before the screen opens until the test ends.
+ * Lays out the scroll area (`.page`, or the list's own `area`) of the screen at `route` as a phone of
+ * that height would, from before the screen opens until the test ends.
  */
 export function layOut(route: string, l: Layout): void {
-  const sel = `.page[data-route="${route}"]`
+  const sel = `.page[data-route="${route}"]${l.area ? ' ' + l.area : ''}`
   const proto = HTMLElement.prototype
   const own = { clientHeight: Object.getOwnPropertyDescriptor(proto, 'clientHeight'), scrollHeight: Object.getOwnPropertyDescriptor(proto, 'scrollHeight') }
   const client = getterOf('clientHeight')

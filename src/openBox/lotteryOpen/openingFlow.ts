@@ -38,8 +38,12 @@ export function openQueryOf(q: Record<string, string>): OpenState {
   }
 }
 
-/** The system back key relaunches the trial list after a trial draw, else the box page. */
-export function backTarget(s: Pick<OpenState, 'is_free' | 'box_id'>): string {
+/**
+ * The system back key relaunches the trial list after a trial draw, else the box page; null: an
+ * order of no box (the goods draw page) has no box page to relaunch, so the key goes back one screen.
+ */
+export function backTarget(s: Pick<OpenState, 'is_free' | 'box_id'>): string | null {
+  if (s.is_free !== 1 && !s.box_id) return null
   return routeUrl(s.is_free === 1 ? '/pages/playMain/index' : '/openBox/index/index', { id: s.box_id })
 }
 

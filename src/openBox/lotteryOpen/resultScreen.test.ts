@@ -88,8 +88,8 @@ describe('opening page query and back key', () => {
     })
   })
 
-  it.each([[1, '/pages/playMain/index?id=5'], [0, '/openBox/index/index?id=5']])('back key with is_free %i relaunches %s', (is_free, url) => {
-    expect(backTarget({ is_free, box_id: '5' })).toBe(url)
+  it.each([[1, '5', '/pages/playMain/index?id=5'], [0, '5', '/openBox/index/index?id=5'], [0, '', null]])('back key with is_free %i and box %j relaunches %s', (is_free, box_id, url) => {
+    expect(backTarget({ is_free, box_id })).toBe(url)
   })
 
   it('reports failed or short results for the reels', () => {
