@@ -8,8 +8,14 @@ import type { Locator, Page } from '@playwright/test'
 
 const route = (page: Page, path: string) => page.locator(`.page[data-route="${path}"]:visible`)
 
-// Vant's own markup that no prop reaches: a picker column is a <ul> of role="button" items
-const VENDOR: { id: string; target: RegExp }[] = [{ id: 'list', target: /^\.van-picker-column/ }]
+// Vant's own markup that no prop reaches: a picker column is a <ul> of role="button" items; a
+// calendar month is a grid of cells without rows, its days outside the range inactive (no contrast due)
+const VENDOR: { id: string; target: RegExp }[] = [
+  { id: 'list', target: /^\.van-picker-column/ },
+  { id: 'aria-required-children', target: /\.van-calendar__days\[role="grid"\]$/ },
+  { id: 'aria-required-parent', target: /\.van-calendar__day\[role="gridcell"\]/ },
+  { id: 'color-contrast', target: /^\.van-calendar__day--disabled/ },
+]
 const vendor = (id: string, target: string) => VENDOR.some((v) => v.id === id && v.target.test(target))
 
 /** Runs axe on what is on screen now; serious and critical findings fail the test, named by rule and element. */
@@ -389,4 +395,89 @@ test('the me tab, recharge page with its pay panel and the balance records pass 
   const day = page.getByRole('dialog', { name: '选择日期' })
   await expect(day.getByRole('button', { name: '查看全部' })).toBeVisible()
   await audit(page, 'balance-records-day')
+})
+
+// screens of the user centre, help, packets, partner forms, rooms and games that no area road audits
+const SWEEP: [string, string, string][] = [
+  ['settings', '/userPage/index/upset', '退出登录'],
+  ['account', '/userPage/index/account', '账户注销'],
+  ['nickname', '/userPage/index/infoIndex?id=2', '保存'],
+  ['phone-binding', '/userPage/index/infoIndex?id=1', '获取验证码'],
+  ['about', '/userPage/index/guanYu', ''],
+  ['account-deletion', '/userPage/index/situation/logoff', '继续注销'],
+  ['article', '/userPage/index/describe/index?id=2', ''],
+  ['common-questions', '/userPage/index/situation/question', ''],
+  ['inbox', '/userPage/index/situation/information', ''],
+  ['message', '/userPage/index/situation/messageDetails?id=1', ''],
+  ['service', '/userPage/index/situation/service', '保存图片'],
+  ['feedback', '/userPage/index/situation/feedback', '提交反馈'],
+  ['packets', '/userPage/index/recordRed/benefit', '合成红包'],
+  ['new-packet', '/userPage/index/recordRed/outred', '合成红包'],
+  ['claims', '/userPage/index/recordRed/record?id=9', ''],
+  ['invitations', '/userPage/index/invite/index', '规则说明'],
+  ['partner', '/userPage/index/dreamPartner/index', '立即申请'],
+  ['cooperation', '/userPage/index/cooperation/index', '确认'],
+  ['withdrawals', '/userPage/index/cooperate/dialog', '选择日期'],
+  ['exchange-records', '/userPage/index/pointsMall/exchangeRecords', ''],
+  ['own-rooms', '/userPage/index/goodRooms/myRooms', '创建房间'],
+  ['open-room', '/userPage/index/goodRooms/detailHouseInfo?id=3&state=1', '立即参与'],
+  ['game-hub', '/userPage/index/baotaPlanet/index', '九星连珠'],
+  ['tower', '/userPage/index/nineStarString/index', ''],
+  ['points-lottery', '/userPage/index/pointsMall/pointsLottery', '抽1次 100'],
+]
+
+test('the user centre, help, packet, partner, room and game screens and their sheets pass axe', async ({ page, dev }) => {
+  test.setTimeout(120000)
+  await dev.login(1)
+  await dev.quietHome(200)
+  for (const [name, path, control] of SWEEP) {
+    await page.goto(`/?a11y=${name}#${path}`)
+    const screen = route(page, path.split('?')[0]!)
+    await expect(screen.locator('h1')).toBeAttached()
+    if (control) await expect(screen.getByRole('button', { name: new RegExp(`^${control}`) }).first()).toBeVisible()
+    await expect(page.locator('.van-toast--loading')).toBeHidden()
+    await audit(page, name)
+    await picturesMarked(screen, name)
+
+    if (name === 'withdrawals') {
+      await screen.getByRole('button', { name: '选择日期' }).click()
+      await expect(page.locator('.van-calendar')).toBeVisible()
+      await audit(page, 'withdrawals-calendar')
+    }
+    if (name === 'open-room') {
+      await screen.getByRole('button', { name: '立即参与' }).click()
+      const pw = page.getByRole('dialog', { name: '输入房间密码' })
+      await expect(pw.getByRole('textbox', { name: '房间密码' })).toBeVisible()
+      await audit(page, 'room-password')
+    }
+    if (name === 'points-lottery') {
+      await page.evaluate(() => (Math.random = () => 0.99))
+      await screen.getByRole('button', { name: '抽1次 100' }).click()
+      const win = page.getByRole('dialog', { name: '恭喜获得' })
+      await expect(win.getByRole('button', { name: '再来一次' })).toBeVisible({ timeout: 15000 })
+      await audit(page, 'points-lottery-win')
+      await picturesMarked(win, 'points-lottery-win')
+    }
+  }
+
+  // a welfare room's win notice over the room list
+  await dev.next('welfare/popup', { envelope: { code: 0, msg: '', data: { list: [{ id: 1, room_id: 1, prize: { prize_icon: '/app/goods/1.png', prize_name: '奖品', price: '9.90' } }] } } })
+  await page.goto('/?a11y=notice#/userPage/index/goodRooms/index')
+  const notice = page.getByRole('dialog', { name: '中奖通知' })
+  await expect(notice.getByRole('button', { name: '进入房间' })).toBeVisible()
+  await audit(page, 'welfare-notice')
+  await picturesMarked(notice, 'welfare-notice')
+
+  // the dice challenge: its start popup, then the pass sheet
+  await page.goto('/?a11y=dice#/userPage/index/challengeGame/index')
+  const dice = route(page, '/userPage/index/challengeGame/index')
+  const start = page.getByRole('dialog', { name: '开始闯关' })
+  await expect(start.getByRole('button', { name: '好的' })).toBeVisible()
+  await audit(page, 'dice-start')
+  await start.getByRole('button', { name: '好的' }).click()
+  await dice.getByTestId('throw-btn').click()
+  const sheet = page.getByRole('dialog', { name: '支付确认' })
+  await expect(sheet.getByRole('button', { name: '立即支付' })).toBeVisible()
+  await audit(page, 'dice-pass-sheet')
+  await picturesMarked(dice, 'dice')
 })

@@ -6,6 +6,8 @@ import type { Browser, Page } from '@playwright/test'
 
 interface ServerState {
   users: { id: number; mobile: string; nickname: string; avatar: string; integral: number; father_id: number }[]
+  coinLedger: { user_id: number; change: number }[]
+  tokens: Record<string, number>
   shared: { packets: { id: number; user_id: number; claims: { user_id: number }[] }[] }
   partner: { applications: { user_id: number; name: string }[]; enquiries: { user_id: number; content: string }[] }
 }
@@ -57,6 +59,10 @@ test('user 1 makes and shares a packet; user 2 claims it from the link; user 1 s
   let s = await dev.state<ServerState>()
   expect(s.users[0]!.integral).toBe(50)
   const made = s.shared.packets.filter((p) => p.user_id === 1).sort((a, b) => b.id - a.id)[0]!
+  // one packet for the one tap, charged once, not claimed yet
+  expect(await dev.calls('packet/create')).toHaveLength(1)
+  expect(made).toMatchObject({ total_amount: 50, total_num: 20, claims: [] })
+  expect(s.coinLedger.filter((r) => r.user_id === 1)).toEqual([expect.objectContaining({ change: -50 })])
 
   await list.locator('.packet').first().getByRole('button', { name: '开启分享' }).click()
   await expect(page.getByText(/链接已复制|分享/).first()).toBeVisible()
@@ -73,6 +79,9 @@ test('user 1 makes and shares a packet; user 2 claims it from the link; user 1 s
   await expect(friend.getByText('恭喜您获得2琥汀币')).toBeVisible()
   s = await dev.state<ServerState>()
   expect(s.users[1]).toMatchObject({ integral: 50 + 2 + 5, father_id: 1 })
+  // claimed once by user 2; the maker's coins did not move again
+  expect(s.shared.packets.find((p) => p.id === made.id)!.claims).toEqual([expect.objectContaining({ user_id: 2, integral: 2 })])
+  expect([(await dev.calls('packet/receive')).length, (await dev.calls('user/yaoqing')).length, s.users[0]!.integral]).toEqual([1, 1, 50])
   await friend.context().close()
 
   // back on user 1's phone: the packet moved to "已领取", with its claim record; the invitee is listed
@@ -129,10 +138,18 @@ test('a user edits avatar and nickname, binds a number, logs out and in with it,
   await expect(route(page, '/userPage/index/account').getByTestId('mobile')).toHaveText('13900000009')
   await page.screenshot({ path: 'test-results/account.png' })
 
-  // out through the settings, and in again with the new number
+  // the address book from its settings row
   await openAt(page, '/userPage/index/upset')
+  await settings.getByRole('button', { name: '地址管理' }).click()
+  await expect(route(page, '/userPage/index/manAdress')).toBeVisible()
+  await page.goBack()
+
+  // out through the settings, and in again with the new number; the logout names the signed-in user
+  const logout = page.waitForRequest((r) => r.url().includes('/passport/logout'))
   await settings.getByRole('button', { name: '退出登录' }).click()
+  expect((await logout).headers().authorization).toBe(`Bearer ${token}`)
   await expect(page.getByText('退出成功')).toBeVisible()
+  expect((await dev.state<ServerState>()).tokens[token]).toBeUndefined()
   await expect(route(page, '/pages/index/me').getByTestId('nickname')).toHaveText('未登录')
   // the token and the rest are gone (a load without a link writes no fatherID)
   expect(await page.evaluate(() => Object.keys(localStorage).sort())).toEqual(['loginCode'])
@@ -174,6 +191,7 @@ test('a partner applies, sends an enquiry and filters the withdrawal records', a
   await coop.getByRole('button', { name: '确认' }).click()
   await expect(route(page, '/pages/index/me')).toBeVisible()
   const s = await dev.state<ServerState>()
+  expect([(await dev.calls('partner/apply')).length, (await dev.calls('user/cooperation')).length]).toEqual([1, 1])
   expect([s.partner.applications, s.partner.enquiries]).toEqual([[expect.objectContaining({ user_id: 1, name: '李四' })], [expect.objectContaining({ user_id: 1, content: '' })]])
 
   await openAt(page, '/userPage/index/cooperate/dialog')

@@ -19,6 +19,11 @@ export class Dev {
   async state<T = Record<string, unknown>>(): Promise<T> {
     return (await (await this.request.get('/__dev/state')).json()) as T
   }
+  /** The calls the server took since its reset, of one path (and method) when named. */
+  async calls(path?: string, method?: 'GET' | 'POST'): Promise<{ method: string; path: string; query: Record<string, string>; body: Record<string, unknown> | undefined }[]> {
+    const all = (await (await this.request.get('/__dev/calls')).json()) as { method: string; path: string; query: Record<string, string>; body: Record<string, unknown> | undefined }[]
+    return all.filter((c) => (path === undefined || c.path === path) && (method === undefined || c.method === method))
+  }
   async next(path: string, o: { envelope?: unknown; status?: number; body?: string; delay?: number; times?: number }) {
     await this.request.post('/__dev/next', { data: { path, ...o } })
   }

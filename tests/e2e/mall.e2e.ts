@@ -6,8 +6,8 @@ import { test, expect } from './fixtures'
 
 interface MallState {
   users: { id: number; integral: number }[]
-  coinLedger: { user_id: number; change: number; balance: number; title: string }[]
-  orders: { items: { user_id: number; goods_id: number; prize_name: string; status: number }[] }
+  coinLedger?: { user_id: number; change: number; balance: number; title: string }[]
+  orders?: { items: { user_id: number; goods_id: number; prize_name: string; status: number }[] }
   mall: { goods: { goods_id: number; title: string; original_price: string; sales: number }[] }
 }
 
@@ -62,6 +62,10 @@ test('a signed-in user filters the mall, buys two of a goods item and finds them
   await expect(sheet.getByTestId('buy-total')).toHaveText('¥62.16')
   await sheet.getByRole('button', { name: '立即支付' }).click()
   await expect(page.getByText('请先勾选阅读并同意用户协议')).toBeVisible()
+  // the refused tap sent nothing and moved nothing
+  expect(await dev.calls('recharge/createOrder')).toEqual([])
+  const untouched = await dev.state<MallState>()
+  expect([untouched.users.find((u) => u.id === 1)!.integral, untouched.coinLedger ?? [], untouched.orders?.items ?? []]).toEqual([100, [], []])
   await sheet.getByRole('checkbox').click()
   await page.screenshot({ path: 'test-results/mall-sheet.png' })
   expect.soft(await findings(page), 'the buy sheet').toEqual([])
@@ -78,8 +82,10 @@ test('a signed-in user filters the mall, buys two of a goods item and finds them
 
   const after = await dev.state<MallState>()
   expect(after.users.find((u) => u.id === 1)!.integral).toBe(37.84)
-  expect(after.coinLedger.filter((r) => r.user_id === 1)).toEqual([expect.objectContaining({ change: -62.16, balance: 37.84, title: '商城购买 动漫角色亚克力立牌' })])
-  expect(after.orders.items.filter((i) => i.user_id === 1 && i.status === 0).map((i) => i.prize_name)).toEqual(['动漫角色亚克力立牌', '动漫角色亚克力立牌'])
+  expect(after.coinLedger!.filter((r) => r.user_id === 1)).toEqual([expect.objectContaining({ change: -62.16, balance: 37.84, title: '商城购买 动漫角色亚克力立牌' })])
+  expect(after.orders!.items.filter((i) => i.user_id === 1 && i.status === 0).map((i) => i.prize_name)).toEqual(['动漫角色亚克力立牌', '动漫角色亚克力立牌'])
   const sold = after.mall.goods.find((g) => g.title === '动漫角色亚克力立牌')!
   expect(sold.sales).toBe(salesBefore + 2)
+  // one order for the one confirmed tap, of two pieces
+  expect((await dev.calls('recharge/createOrder')).map((c) => c.body)).toEqual([expect.objectContaining({ goods_id: sold.goods_id, num: 2 })])
 })

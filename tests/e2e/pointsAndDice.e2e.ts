@@ -12,6 +12,7 @@ interface GamesState {
   users: { id: number; integral: number }[]
   challengePasses?: { pass_id: number; user_id: number; price: number }[]
   coinLedger?: { user_id: number; change: number; title: string }[]
+  orders?: { items: unknown[] }
 }
 
 /** Every draw on the phone at 0.99: the wheel's last sector (家电) after seven turns, the die's six. */
@@ -42,6 +43,10 @@ test('the hub\'s games: a lottery series of one, and a dice climb with trial thr
   await page.screenshot({ path: 'test-results/lottery-win.png' })
   await win.getByRole('button', { name: '再来一次' }).click()
   await expect(win).toBeHidden()
+  // the points are labels: the spin charged nothing and stored no win
+  expect(await dev.calls(undefined, 'POST')).toEqual([])
+  const spun = await dev.state<GamesState>()
+  expect([spun.users.find((u) => u.id === 1)!.integral, spun.coinLedger ?? [], spun.orders?.items ?? []]).toEqual([100, [], []])
   await lottery.getByRole('button', { name: '返回' }).click()
 
   await hub.getByRole('button', { name: '九十九重天' }).click()
@@ -64,6 +69,8 @@ test('the hub\'s games: a lottery series of one, and a dice climb with trial thr
   }
   await game.getByTestId('throw-btn').click()
   await expect(page.getByText('您的试玩次数已用完！')).toBeVisible()
+  // trial throws are the phone's own
+  expect(await dev.calls('box/openSubmit')).toEqual([])
 
   await game.getByRole('button', { name: '退出试玩' }).click()
   await expect(label).toHaveText('50琥汀币/次')
@@ -83,6 +90,8 @@ test('the hub\'s games: a lottery series of one, and a dice climb with trial thr
   await levelWin.getByRole('button', { name: '我知道了' }).click()
 
   const s = await dev.state<GamesState>()
+  // one pass for the one tap
+  expect(await dev.calls('box/openSubmit')).toHaveLength(1)
   expect(s.users.find((u) => u.id === 1)!.integral).toBe(50)
   expect(s.challengePasses).toEqual([expect.objectContaining({ user_id: 1, price: 50 })])
   expect(s.coinLedger!.filter((r) => r.user_id === 1)).toEqual([expect.objectContaining({ change: -50, title: '闯关次数' })])

@@ -14,7 +14,7 @@ const TRYOUT = '.page[data-route="/userPage/index/palytest/index"]'
 
 interface ServerState {
   users: { id: number; integral: number }[]
-  orders: { draws: { box_id: number; count: number; total: number; box_type: number }[] }
+  orders: { draws: { order_id: number; box_id: number; count: number; total: number; box_type: number }[]; items: { user_id: number; status: number; draw_order_id: number }[] }
 }
 
 /**
@@ -103,6 +103,9 @@ test('the climb: home → hub → tower → floor 1\'s box page → a clearing d
   const s = await dev.state<ServerState>()
   expect(s.orders.draws).toEqual([expect.objectContaining({ box_id: 901, count: 1, total: 9.9, box_type: 2 })])
   expect(s.users[0]!.integral).toBeCloseTo(90.1)
+  // one order for the one tap, its prize pending in the warehouse
+  expect(await dev.calls('box/openSubmit')).toHaveLength(1)
+  expect(s.orders.items.filter((i) => i.user_id === 1 && i.status === 0).map((i) => i.draw_order_id)).toEqual([s.orders.draws[0]!.order_id])
 })
 
 test('the try-out from its banner: the reel slides to a demo prize, the card leads home', async ({ page, dev }) => {
@@ -138,4 +141,8 @@ test('the try-out from its banner: the reel slides to a demo prize, the card lea
   await card.getByRole('button', { name: '去玩把真的' }).click()
   await expect(page.locator(HOME)).toBeVisible()
   await expect(page.locator('.page')).toHaveCount(1)
+  // the reel is drawn on the phone: the server took no order and holds nothing new
+  expect((await dev.calls(undefined, 'POST')).map((c) => c.path)).toEqual([])
+  const s = await dev.state<ServerState>()
+  expect([s.orders?.draws ?? [], s.orders?.items ?? []]).toEqual([[], []])
 })

@@ -83,6 +83,10 @@ test('me → 碎片商城 → exchange under a VIP tab → 兑奖记录 lists it
   expect(s.users.find((u) => u.id === 1)!.definite).toBe(20 - g.definite)
   expect(s.fragments!.log).toEqual([expect.objectContaining({ user_id: 1, goods_id: g.goods_id, definite: g.definite })])
   expect(s.orders.items.filter((i) => i.user_id === 1 && i.goods_id === g.goods_id && i.status === 0)).toHaveLength(1)
+  // one exchange for the one tap; the coins stay
+  expect((await dev.calls('recharge/createOrderJF')).map((c) => c.body)).toEqual([expect.objectContaining({ goods_id: g.goods_id })])
+  expect(s.users.find((u) => u.id === 1)!.integral).toBe(100)
+  expect(s.coinLedger?.filter((r) => r.user_id === 1) ?? []).toEqual([expect.objectContaining({ currency: 'definite', change: -g.definite })])
 
   await mall.getByRole('button', { name: '兑奖记录' }).click()
   const records = page.locator(EXCHANGES)
@@ -126,6 +130,9 @@ test('home\'s coupon claimed → me → 优惠券 → 立即使用 → a recharg
   await expect(coupon).toBeVisible()
   await coupon.getByTestId('coupon-0').click()
   await expect(page.getByText('领取成功！')).toBeVisible()
+  // claimed once, not spent
+  expect((await dev.state<ServerState>()).presents.claimed['1']).toEqual([expect.objectContaining({ id: 11, is_use: 0 })])
+  expect(await dev.calls('present/lingqu')).toHaveLength(1)
   const home = page.locator('.page[data-route="/pages/index/home"]')
   for (const n of [1, 0]) {
     await home.getByTestId(`pop-${n}`).getByRole('button', { name: '关闭' }).click()
@@ -163,6 +170,10 @@ test('home\'s coupon claimed → me → 优惠券 → 立即使用 → a recharg
   const s = await dev.state<ServerState>()
   expect(s.recharge.orders).toEqual([expect.objectContaining({ num: 68, present_id: 11, pay_price: 63, status: 1 })])
   expect(s.presents.claimed['1']).toEqual([expect.objectContaining({ id: 11, is_use: 1 })])
+  // paid once, credited once: the 68 coins bought for 63
+  expect(await dev.calls('recharge/submitOrder')).toHaveLength(1)
+  expect(s.users.find((u) => u.id === 1)!.integral).toBe(168)
+  expect(s.coinLedger?.filter((r) => r.user_id === 1)).toEqual([expect.objectContaining({ currency: 'integral', change: 68 })])
 
   await page.locator('.van-overlay:visible').first().click({ position: { x: 20, y: 200 } })
   await expect(panel).toBeHidden()
@@ -195,6 +206,7 @@ test('me → 会员中心 → 签到领琥汀币 → 今日已签到 → the tas
   const s = await dev.state<ServerState>()
   expect(s.users.find((u) => u.id === 1)!.integral).toBe(103)
   expect(s.coinLedger!.filter((r) => r.title === 'VIP签到奖励')).toHaveLength(1)
+  expect(await dev.calls('user/vipSignIn')).toHaveLength(1)
 
   await openRoute(page, '/userPage/index/taskDay/task')
   const tasks = page.locator(TASKS)
@@ -206,7 +218,10 @@ test('me → 会员中心 → 签到领琥汀币 → 今日已签到 → the tas
   await row.getByRole('button', { name: '立即领取' }).click()
   await expect(page.getByText('领取成功')).toBeVisible()
   await expect(row.locator('.claimed')).toHaveText('已领取')
-  expect((await dev.state<ServerState>()).users.find((u) => u.id === 1)!.definite).toBe(22)
+  const claimed = await dev.state<ServerState>()
+  expect(claimed.users.find((u) => u.id === 1)).toMatchObject({ definite: 22, integral: 103 })
+  expect(claimed.coinLedger!.filter((r) => r.user_id === 1 && r.currency === 'definite')).toEqual([expect.objectContaining({ change: 2, title: '每日任务 VIP每日签到' })])
+  expect((await dev.calls('definite/userReceive')).map((c) => c.query.draw_id)).toHaveLength(1)
 
   await openRoute(page, '/userPage/index/pointsMall/points')
   const records = page.locator(RECORDS)

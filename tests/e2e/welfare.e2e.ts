@@ -17,6 +17,7 @@ const DAY = 86_400_000
 const PASSWORD = 'pw88'
 
 interface WelfareState {
+  users: { id: number; integral: number }[]
   orders: { items: { order_id: number; user_id: number; goods_id: number; prize_name: string; status: number; handled: string }[] }
   welfare: { rooms: { id: number; room_name: string; owner_id: number; status: number; entrants: { user_id: number }[]; prizes: { order_id: number; goods_id: number }[] }[] }
 }
@@ -112,6 +113,26 @@ test('a welfare room: made from two warehouse prizes with a password, joined by 
   expect(put).toHaveLength(2)
   expect(s.orders.items.filter((i) => put.includes(i.order_id)).map((i) => [i.user_id, i.status, i.handled])).toEqual([[1, 2, 'welfare'], [1, 2, 'welfare']])
   expect(s.orders.items.filter((i) => i.user_id === 1 && i.status === 0).map((i) => i.order_id)).toEqual(seeded.data.items.filter((id) => !put.includes(id)))
+  expect([(await dev.calls('welfare/create')).length, room.entrants]).toEqual([1, []])
+
+  // the owner in the new room: "猜你喜欢" sells a goods item through its buy sheet into the warehouse
+  await page.locator(LIST).getByTestId('room-card').filter({ hasText: '好友福利屋' }).getByRole('button', { name: '立即参与' }).click()
+  const own = page.locator(DETAIL)
+  await expect(own.getByRole('heading', { name: '猜你喜欢' })).toBeVisible()
+  const listed = (await (await dev.request.get('/api/v1/qvr/goods/goodsList', { params: { page: 1 } })).json()) as { data: { list: { goods_id: number; title: string; original_price: string }[] } }
+  const n = listed.data.list.findIndex((g) => Number(g.original_price) <= 100)
+  const pick = listed.data.list[n]!
+  await own.getByTestId(`goods-tile-${n}`).getByRole('button').click()
+  const buy = page.getByTestId('buy-sheet')
+  await buy.getByRole('checkbox').click()
+  await buy.getByRole('button', { name: '立即支付' }).click()
+  await expect(page.getByText(/^购买成功/)).toBeVisible()
+  await expect(buy).toBeHidden()
+  s = await dev.state<WelfareState>()
+  expect(s.users.find((u) => u.id === 1)!.integral).toBeCloseTo(100 - Number(pick.original_price), 2)
+  expect(s.orders.items.filter((i) => i.user_id === 1 && i.status === 0 && i.goods_id === pick.goods_id && i.handled !== 'welfare')).toHaveLength(1)
+  expect(await dev.calls('recharge/createOrder')).toHaveLength(1)
+  await page.screenshot({ path: 'test-results/welfare-guess-bought.png' })
 
   // the second user joins with the password
   const errors: string[] = []
@@ -134,6 +155,12 @@ test('a welfare room: made from two warehouse prizes with a password, joined by 
   await expect(detail.getByText('已参加，待开奖')).toBeVisible()
   await expect(detail.getByTestId('house-count')).toHaveText('1')
   await other.screenshot({ path: 'test-results/welfare-joined.png' })
+  // a member once, after the wrong password and the right one; nothing drawn yet
+  s = await dev.state<WelfareState>()
+  const joined = s.welfare.rooms.find((r) => r.id === room.id)!
+  expect([joined.status, joined.entrants.map((e) => e.user_id)]).toEqual([1, [2]])
+  expect((await dev.calls('welfare/join')).map((c) => c.query.password)).toEqual(['0000', PASSWORD])
+  expect(s.orders.items.filter((i) => put.includes(i.order_id)).map((i) => [i.user_id, i.status])).toEqual([[1, 2], [1, 2]])
 
   // both clocks pass the draw: the countdown ends and asks for the draw
   await dev.request.post('/api/v1/qvr/__dev/clock', { data: { seconds: (367 * DAY) / 1000 } })
@@ -141,6 +168,7 @@ test('a welfare room: made from two warehouse prizes with a password, joined by 
   await other.clock.fastForward(367 * DAY)
   await drawAsked
   await expect(detail.locator('.van-count-down')).toHaveCount(0)
+  expect(await dev.calls('welfare/winning')).toHaveLength(1)
 
   // the winner opens the list again: a notice per prize
   await other.goto('/#/userPage/index/goodRooms/index')

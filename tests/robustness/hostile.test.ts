@@ -8,7 +8,11 @@ import { get } from '@/common/httpRequest'
 import { SHIPPING_LINK_CHANNELS, createPaymentLaunch, type PayData } from '@/common/payment'
 import { createServer } from '../../server/app'
 import { openWebViews } from '@/platform/webview'
-import { hasRoute } from '@/platform/navigation'
+import { hasRoute, navigateTo, splitUrl } from '@/platform/navigation'
+import { defineComponent, h } from 'vue'
+import PointsBasedItems from '@/components/pointsBasedItems.vue'
+import { helpLink } from '@/common/share'
+import { tapOutcome } from '@/userPage/index/nineStarString/tower'
 
 // Server HTML and server-given links at their worst: nothing they carry runs, and nothing opens
 // but a known route of the app or an http(s) address outside it.
@@ -234,5 +238,105 @@ describe('payment links that are no web address', () => {
       pay.dispose()
     }
     expect(openWebViews()).toEqual([])
+  })
+})
+
+// —— the user centre, rooms and games ——
+
+// a value that would cut or bend a query built by hand
+const BENT = '7&id=9#/pages/index/me?evil=1 ../x y=2'
+const MARKUP = '<img src=x onerror="window.pwned=1"><script>window.pwned=1</script><b class="pwn">琥</b>'
+const BASE = '/subpages/star/star_get/star_get'
+
+/** Nothing of the markup became an element on the screen: it is text. */
+function markupStaysText(root: HTMLElement): void {
+  expect(root.querySelector('script, img[onerror], [onerror], .pwn')).toBeNull()
+  expect(root.textContent).toContain(MARKUP)
+}
+
+describe('server values in the routes the new screens open', () => {
+  const ok = (data: unknown, extra: Record<string, unknown> = {}) => ({ envelope: { code: 0, msg: 'ok', data, ...extra }, times: 5 })
+  it.each([
+    ['a welfare room card', '/userPage/index/goodRooms/index', 'welfare/roomList', ok({ list: [{ id: BENT, status: 1, room_name: '房', users: [] }] }), '.card-btn', '/userPage/index/goodRooms/detailHouseInfo', { id: BENT, state: '1' }],
+    ['a welfare win notice', '/userPage/index/goodRooms/index', 'welfare/popup', ok({ list: [{ id: 1, room_id: BENT, prize: { prize_name: '奖' } }] }), '.win-enter', '/userPage/index/goodRooms/detailHouseInfo', { id: BENT }],
+    ['an inbox message', '/userPage/index/situation/information', 'messages', ok([{ id: BENT, title: '通知' }], { totalPage: 1 }), '.inbox-btn', '/userPage/index/situation/messageDetails', { id: BENT }],
+    ['a claimed red packet', '/userPage/index/recordRed/benefit', 'packet/myPacketLog', ok({ list: [{ id: BENT, status: 2, total_amount: 50, total_num: 20 }] }), '.packet .act', '/userPage/index/recordRed/record', { id: BENT }],
+  ] as const)('%s opens its route with the value whole', async (_name, route, path, answer, control, to, query) => {
+    const server = createServer({ seed: 1 })
+    server.override(path, answer)
+    const m = await openScreen(BASE, { server, loginAs: 1 })
+    await navigateTo(route)
+    await m.settle()
+    // the control on the screen, or in a popup over it
+    const el = m.screen().querySelector<HTMLElement>(control) ?? document.querySelector<HTMLElement>(`.van-popup ${control}`)
+    expect(el, `no ${control}`).toBeTruthy()
+    el!.click()
+    await m.settle()
+    only(m, BASE, route, to)
+    expect(m.query()).toEqual(query)
+  })
+
+  it.each([
+    ['the goods tiles of a box list', { usePage: 'fanReward', itemData: [{ box_id: BENT, name: '盒' }] }, '/openBox/index/index', { id: BENT, usePage: 'fanReward' }],
+    ['the goods tiles of a mode of their host', { usePage: BENT, itemData: [{ goods_id: 1, title: '货' }] }, '/userPage/index/pointsMall/vipPlanetDetail', { displayType: '2', usePage: BENT }],
+  ])('%s open their route with the value whole', async (_name, props, to, query) => {
+    const Host = defineComponent({ render: () => h(PointsBasedItems, props) })
+    const m = await openScreen('/test/tiles', { loginAs: 1, hosts: { '/test/tiles': Host } })
+    m.screen().querySelector<HTMLElement>('.goods-tile .tile-btn')!.click()
+    await m.settle()
+    only(m, '/test/tiles', to)
+    expect(m.query()).toEqual(query)
+  })
+
+  it('a tower floor and an egg help link keep the server\'s ids whole', () => {
+    const floor = tapOutcome({ box_id: BENT, status: 2, is_storey: 9 })
+    expect(floor && 'open' in floor && splitUrl(floor.open)).toEqual({ path: '/openBox/index/index', query: { id: BENT, box_type: '2', boss: '9' } })
+    expect(splitUrl(helpLink(BENT))).toEqual({ path: '/pages/index/me', query: { data: BENT, openId: 'true' } })
+  })
+})
+
+describe('names and rich text the new screens draw', () => {
+  const ok = (data: unknown) => ({ envelope: { code: 0, msg: 'ok', data }, times: 5 })
+  const user = { id: 1, nickname: MARKUP, avatar: '', mobile: '13800000001', level_id: 2, pay_price: 1, next_pay_price: 10, integral: 1, definite: 1 }
+  it.each([
+    ['a welfare room name', '/userPage/index/goodRooms/index', 'welfare/roomList', ok({ list: [{ id: 1, status: 1, room_name: MARKUP, description: MARKUP, users: [] }] })],
+    ['a welfare room and its entrants', '/userPage/index/goodRooms/detailHouseInfo?id=3&state=2', 'welfare/roomInfo', ok({ roomInfo: { room_name: MARKUP, status: 2, prize: [{ prize_name: MARKUP }], users: [{ nickname: MARKUP, user_prize_name: MARKUP }] } })],
+    ['an invitee', '/userPage/index/invite/index', 'user/myInvite', ok({ list: [{ id: 2, nickname: MARKUP }] })],
+    ['a packet claimer', '/userPage/index/recordRed/record?id=9', 'packet/receiveLog', ok({ list: { users: [{ nickname: MARKUP, integral: 2 }], lingqu_num: 1, total_num: 20, total_amount: 50 } })],
+    ['the account nickname', '/userPage/index/account', 'user/index', ok({ userInfo: user })],
+    ['the VIP centre nickname', '/userPage/index/grade/grade', 'user/index', ok({ userInfo: user })],
+    ['a lucky-star entrant', '/userPage/index/luckyStar/luckyStar?boxId=31', 'box/luck_users', ok({ list: [{ nickname: MARKUP, add_time: MARKUP }], totalPage: 1, total: 1 })],
+    ['a goods title in the mall', '/pages/index/mallshopp', 'goods/goodsList', ok({ list: [{ goods_id: 1, title: MARKUP, original_price: '1.00' }], total_page: 1 })],
+    ['a fragment goods title', '/userPage/index/pointsMall/mallShopp', 'accrue/goodsList', ok({ list: [{ goods_id: 1, title: MARKUP, definite: 1 }], user: { VIP: 1, definite: 1 } })],
+  ])('%s with markup is shown as text, and nothing of it runs', async (_name, route, path, answer) => {
+    const server = createServer({ seed: 1 })
+    server.override(path, answer)
+    const m = await openScreen(BASE, { server, loginAs: 1 })
+    await navigateTo(route)
+    await m.settle()
+    markupStaysText(m.screen())
+  })
+
+  const RULES = `<h3>规则</h3><img src=x onerror="window.pwned=1"><a href="javascript:window.pwned=1">点</a><iframe srcdoc="<script>window.pwned=1</script>"></iframe><script>window.pwned=1</script>`
+  it.each([
+    ['a rules article', '/userPage/index/describe/index?id=121', 'article/detail', ok({ title: '规则', content: RULES })],
+    ['a common question', '/userPage/index/situation/question', 'article/catList', ok({ list: [{ title: '问', content: RULES }] })],
+    ['a message', '/userPage/index/situation/messageDetails?id=1', 'messages/info', ok({ contents: RULES, created_at: '2024-01-01' })],
+  ])('%s: its rich text is drawn clean and tapping it moves nothing', async (_name, route, path, answer) => {
+    const server = createServer({ seed: 1 })
+    server.override(path, answer)
+    const m = await openScreen(BASE, { server, loginAs: 1 })
+    await navigateTo(route)
+    await m.settle()
+    // the common question opens on a tap
+    m.screen().querySelector<HTMLElement>('.van-collapse-item__title')?.click()
+    await m.settle()
+    const root = m.screen()
+    expect(root.textContent).toContain('规则')
+    expect(root.querySelector('script, iframe, [onerror]')).toBeNull()
+    for (const a of root.querySelectorAll('a[href]')) expect(a.getAttribute('href')).toMatch(/^https?:\/\//i)
+    for (const el of root.querySelectorAll<HTMLElement>('h3, a, img')) el.click()
+    await m.settle()
+    only(m, BASE, route.split('?')[0]!)
   })
 })

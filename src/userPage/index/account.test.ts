@@ -58,6 +58,7 @@ describe('account: the avatar', () => {
   type Case = [string, (s: FakeServer, url: string) => void, boolean]
   const cases: Case[] = [
     ['a stored picture', () => {}, true],
+    ['a refusal', (s) => s.override('upload/file', { envelope: { code: 1, msg: '图片过大', data: {} } }), false],
     ['a code 2 answer that names a picture', (s, url) => s.override('upload/file', { envelope: { code: 2, msg: '登录已过期', data: { url } } }), true],
     ['an answer without a url', (s) => s.override('upload/file', { envelope: { code: 0, msg: '上传成功', data: {} } }), false],
     ['an unreadable body', (s) => s.override('upload/file', { body: '<html>bad gateway</html>', status: 502 }), false],
@@ -65,7 +66,11 @@ describe('account: the avatar', () => {
     ['a cancelled pick', () => {}, false],
   ]
 
-  it.each(cases)('%s: posts editInfo only with a url, and the upload itself never toasts', async (name, arrange, posts) => {
+  // an answer without a picture says why; a failed transfer stays silent, as every failed POST does
+  const said: Record<string, string[]> = {
+    'a refusal': ['图片过大'], 'an answer without a url': ['头像上传失败，请重试'], 'an unreadable body': ['头像上传失败，请重试'],
+  }
+  it.each(cases)('%s: posts editInfo only with a url, and the upload itself toasts only an answer without a picture', async (name, arrange, posts) => {
     const server = createServer({ seed: 1 })
     const url = await storedPicture(server)
     arrange(server, url)
@@ -78,7 +83,7 @@ describe('account: the avatar', () => {
     await m.settle()
     const posted = calls(m, 'user/editInfo').map((c) => c.body as { type: string; val: string })
     expect(posted).toEqual(posts ? [{ type: 'avatar', val: expect.stringMatching(/\/app\/uploads\/u1_\d+\.png$/) }] : [])
-    expect(toasts).toEqual(posts ? ['头像修改成功'] : [])
+    expect(toasts).toEqual(posts ? ['头像修改成功'] : said[name] ?? [])
     expect(user(m).avatar).toBe(posts ? posted[0]!.val : '/app/avatar/1.png')
     expect(($(m, '[data-testid="avatar"]') as HTMLImageElement).getAttribute('src')).toBe(user(m).avatar)
     expect(m.path()).toBe(ACCOUNT)

@@ -20,6 +20,20 @@ export function uploadedUrl(body: unknown): string | null {
   return typeof url === 'string' && url ? url : null
 }
 
+/** What the user reads when an upload came back without a picture: the server's reason, or a plain failure. */
+export function uploadFailure(body: unknown): string {
+  let b = body
+  if (typeof b === 'string') {
+    try {
+      b = JSON.parse(b)
+    } catch {
+      b = null
+    }
+  }
+  const { code, msg } = (b && typeof b === 'object' ? b : {}) as { code?: unknown; msg?: unknown }
+  return Number(code) !== 0 && typeof msg === 'string' && msg ? msg : '头像上传失败，请重试'
+}
+
 export interface AccountInfo { id: string; nickname: string; avatar: string; mobile: string }
 
 const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
