@@ -156,7 +156,7 @@ test('home passes axe with its pop-ups and coupon dialog open and once they are 
   await picturesMarked(home, 'home')
   await expect(home.getByRole('heading', { level: 1, name: '琥汀盲盒' })).toBeAttached()
   for (const name of ['规则', '客服', '音乐', '首页', '商城', '仓库', '我的', '全部', '数码好物']) await expect(home.getByRole('button', { name, exact: true })).toBeVisible()
-  await expect(home.getByRole('img', { name: '活动1' })).toBeAttached()
+  await expect(home.getByRole('img', { name: '活动1', exact: true })).toBeAttached()
   await expect(home.getByRole('button', { name: /潮玩手办·欧气满满/ })).toBeVisible()
 })
 

@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
+import { checkLongestTask, pageNow, watchLongTasks } from './timings'
 
 // browser test: the card-flip landing → card screen → the dearest box, short → top-up by a payment
 // link → back → the card turns → the warehouse shows the prize; coins and orders checked on the server
@@ -26,6 +27,7 @@ async function findings(page: Page): Promise<string[]> {
 
 test('a card flip of the dearest box with a top-up through a payment link ends with the prize in the warehouse', async ({ page, dev }) => {
   await dev.login(1)
+  await watchLongTasks(page)
   await page.goto('/#/userPage/index/goodRooms/cart')
   const cart = page.locator(CART)
   await expect(cart.getByRole('heading', { name: '点石成金' })).toBeVisible()
@@ -75,6 +77,7 @@ test('a card flip of the dearest box with a top-up through a payment link ends w
   await expect(payPage.getByText('￥29.00')).toBeVisible()
   await payPage.getByRole('button', { name: '确认支付' }).click()
   await expect(payPage.getByText('支付成功')).toBeVisible()
+  const flipStart = await pageNow(page)
   await window.getByRole('button', { name: '关闭' }).click()
   await expect(window).toHaveCount(0)
 
@@ -84,6 +87,7 @@ test('a card flip of the dearest box with a top-up through a payment link ends w
   const win = page.getByRole('dialog', { name: '恭喜获得' })
   await expect(win).toBeVisible()
   await expect(win).toContainText('已为您放置背包')
+  await checkLongestTask(page, flipStart, 'card-flip')
   await page.waitForTimeout(400)
   await page.screenshot({ path: 'test-results/card-win.png' })
   expect.soft(await findings(page), 'the win popup').toEqual([])

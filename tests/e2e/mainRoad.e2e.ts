@@ -1,6 +1,6 @@
 import { test, expect, signInThroughLogin, type Dev } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
-import { recordTiming, timePush } from './timings'
+import { checkPush } from './timings'
 
 // The whole road of one purchase, from sign-in to the delivery-order list, with the fake server's
 // books read after every step: what was charged, credited, drawn, stored and shipped.
@@ -69,9 +69,7 @@ async function openBoxFromHome(page: Page): Promise<Locator> {
   // the chunk has arrived; give it a moment to run before the tap
   await page.waitForTimeout(300)
   await tile.scrollIntoViewIfNeeded()
-  const ms = await timePush(page, tile, BOX)
-  console.log(`tap to the box page's first frame: ${Math.round(ms)} ms`)
-  recordTiming('pushFirstFrameMs', ms)
+  await checkPush(page, tile, BOX)
   const box = screen(page, BOX)
   await expect(box).toBeVisible()
   await expect(box.locator('.level-head').first()).toBeVisible()

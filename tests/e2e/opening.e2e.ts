@@ -1,6 +1,6 @@
 import { test, expect, type Dev } from './fixtures'
 import type { Page } from '@playwright/test'
-import { failsPast, recordTiming } from './timings'
+import { checkLongestTask, pageNow, watchLongTasks } from './timings'
 
 // The road after a bought draw: the opening show, the result screen, the warehouse.
 // Orders are bought through box/openSubmit, as the box page does, then the opening page is opened with its query.
@@ -24,13 +24,10 @@ function openUrl(orderId: number, type: number, o: { auto?: boolean; skipVideos?
 
 /** Long tasks and the hashes the app shows, recorded from the first script on. */
 async function record(page: Page): Promise<void> {
+  await watchLongTasks(page)
   await page.addInitScript(() => {
-    const w = window as unknown as { __long: { start: number; duration: number }[]; __hashes: string[] }
-    w.__long = []
+    const w = window as unknown as { __hashes: string[] }
     w.__hashes = []
-    new PerformanceObserver((l) => {
-      for (const e of l.getEntries()) w.__long.push({ start: e.startTime, duration: e.duration })
-    }).observe({ type: 'longtask', buffered: true })
     for (const k of ['pushState', 'replaceState'] as const) {
       const orig = history[k].bind(history)
       history[k] = (s: unknown, t: string, u?: string | URL | null) => {
@@ -40,17 +37,7 @@ async function record(page: Page): Promise<void> {
     }
   })
 }
-const now = (page: Page) => page.evaluate(() => performance.now())
-const longestSince = (page: Page, t0: number) =>
-  page.evaluate((t) => Math.max(0, ...(window as unknown as { __long: { start: number; duration: number }[] }).__long.filter((e) => e.start >= t).map((e) => e.duration)), t0)
-const taskText = (ms: number) => (ms ? `${Math.round(ms)} ms` : 'none over 50 ms')
-/** Every show's longest task goes into the budget table (the worst of them) and fails the show past its limit. */
-async function checkLongestTask(page: Page, t0: number, show: string): Promise<void> {
-  const longest = await longestSince(page, t0)
-  console.log(`longest task during the ${show} show: ${taskText(longest)}`)
-  recordTiming('longestTaskInShowMs', longest, { worst: true })
-  expect(longest, `longest task during the ${show} show`).toBeLessThan(failsPast('longestTaskInShowMs'))
-}
+const now = pageNow
 type Drawn = { prize_name: string; prize_icon: string }
 async function drawnFor(dev: Dev, orderId: number): Promise<Drawn[]> {
   const s = await dev.state<{ orders: { draws: { order_id: number; results: Drawn[] }[] } }>()

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
+import { checkLongestTask, checkPush, pageNow, watchLongTasks } from './timings'
 
 // Browser test: from the game hub, a points-lottery series of one, then the dice challenge with three
 // trial throws, trial off and a paid pass that reaches a prize level; the coins and the pass on the server.
@@ -26,18 +27,24 @@ test('the hub\'s games: a lottery series of one, and a dice climb with trial thr
   test.setTimeout(90000)
   await dev.login(1)
   await fixRandom(page)
+  await watchLongTasks(page)
   await page.goto('/#/userPage/index/baotaPlanet/index')
   const hub = page.locator(HUB)
-  await hub.getByRole('button', { name: '积分抽赏' }).click()
+  await expect(hub.getByRole('button', { name: '积分抽赏' })).toBeVisible()
+  // the package of the games has come with the hub
+  await page.waitForTimeout(300)
+  await checkPush(page, hub.getByRole('button', { name: '积分抽赏' }), '/userPage/index/pointsMall/pointsLottery')
 
   const lottery = page.locator(LOTTERY)
   await expect(lottery.getByRole('heading', { name: '积分抽赏' })).toBeVisible()
   await expect(lottery.getByText('总积分：365874')).toBeVisible()
   await expect(lottery.getByTestId('wheel-slot')).toHaveCount(8)
   await page.screenshot({ path: 'test-results/lottery.png' })
+  const wheelStart = await pageNow(page)
   await lottery.getByRole('button', { name: '抽1次 100' }).click()
   const win = lottery.getByTestId('win-popup')
   await expect(win).toBeVisible({ timeout: 15000 })
+  await checkLongestTask(page, wheelStart, 'wheel')
   await expect(win.getByText('恭喜获得')).toBeVisible()
   await expect(win.getByRole('img', { name: '家电' })).toBeVisible()
   await page.screenshot({ path: 'test-results/lottery-win.png' })
@@ -80,10 +87,12 @@ test('the hub\'s games: a lottery series of one, and a dice climb with trial thr
   await expect(sheet.getByTestId('pass-total')).toHaveText('50.00')
   await page.screenshot({ path: 'test-results/challenge-sheet.png' })
   await sheet.getByRole('checkbox').click()
+  const diceStart = await pageNow(page)
   await sheet.getByRole('button', { name: '立即支付' }).click()
   await expect(game.getByTestId('dice-popup')).toBeVisible()
   await page.screenshot({ path: 'test-results/challenge-die.png' })
   await expect(game.locator('.tile.current')).toHaveAttribute('data-level', '25', { timeout: 8000 })
+  await checkLongestTask(page, diceStart, 'dice')
   const levelWin = game.getByTestId('level-win-popup')
   await expect(levelWin.getByText('恭喜获得!')).toBeVisible()
   await page.screenshot({ path: 'test-results/challenge-win.png' })

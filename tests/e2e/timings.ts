@@ -1,5 +1,5 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
-import type { Locator, Page } from '@playwright/test'
+import { expect, type Locator, type Page } from '@playwright/test'
 
 // Browser timings for the budget table: each browser test adds its figure to one file that the perf script reads.
 
@@ -55,4 +55,37 @@ export async function timePush(page: Page, target: Locator, route: string): Prom
   }, route)
   await target.click()
   return page.evaluate(() => (window as unknown as { __push: Promise<number> }).__push)
+}
+
+/** Long tasks from the first script on; call before the page loads. */
+export async function watchLongTasks(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __long: { start: number; duration: number }[] }
+    w.__long = []
+    new PerformanceObserver((l) => {
+      for (const e of l.getEntries()) w.__long.push({ start: e.startTime, duration: e.duration })
+    }).observe({ type: 'longtask', buffered: true })
+  })
+}
+
+/** The page's clock now, the start of a show for `checkLongestTask`. */
+export const pageNow = (page: Page): Promise<number> => page.evaluate(() => performance.now())
+
+/** A show's longest task goes into the budget table (the worst of the run) and fails the show past its limit. */
+export async function checkLongestTask(page: Page, t0: number, show: string): Promise<void> {
+  const longest = await page.evaluate(
+    (t) => Math.max(0, ...(window as unknown as { __long: { start: number; duration: number }[] }).__long.filter((e) => e.start >= t).map((e) => e.duration)),
+    t0,
+  )
+  console.log(`longest task during the ${show} show: ${longest ? `${Math.round(longest)} ms` : 'none over 50 ms'}`)
+  recordTiming('longestTaskInShowMs', longest, { worst: true })
+  expect(longest, `longest task during the ${show} show`).toBeLessThan(failsPast('longestTaskInShowMs'))
+}
+
+/** A timed push to a screen's first frame, recorded as the worst of the run and failed past its limit. */
+export async function checkPush(page: Page, target: Locator, route: string): Promise<void> {
+  const ms = await timePush(page, target, route)
+  console.log(`tap to the first frame of ${route}: ${Math.round(ms)} ms`)
+  recordTiming('pushFirstFrameMs', ms, { worst: true })
+  expect(ms, `tap to the first frame of ${route}`).toBeLessThan(failsPast('pushFirstFrameMs'))
 }

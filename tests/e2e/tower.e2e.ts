@@ -1,6 +1,7 @@
 import { test, expect, type Dev } from './fixtures'
 import type { Page } from '@playwright/test'
 import { CLEARING_SEED } from '../../server/routes/tower'
+import { checkLongestTask, pageNow, watchLongTasks } from './timings'
 
 // Browser test: from home's site banners through the game hub up the tower (a clearing single draw on
 // floor 1, the result screen's offer of the next floor), and the try-out reel back to home.
@@ -33,7 +34,8 @@ async function homeWithSites(dev: Dev, first: string) {
 /** Taps a featured site once the carousel has brought it into view. */
 async function tapSite(page: Page, name: string) {
   const site = page.locator(HOME).locator('.site').filter({ hasText: name }).first()
-  await expect(site).toBeInViewport({ ratio: 0.9, timeout: 15000 })
+  // the middle card is scaled up: its padding passes the band's clipped edge
+  await expect(site).toBeInViewport({ ratio: 0.8, timeout: 15000 })
   await site.click()
 }
 
@@ -49,6 +51,7 @@ test('the climb: home → hub → tower → floor 1\'s box page → a clearing d
   await dev.request.post('/__dev/reset', { data: { seed: CLEARING_SEED } })
   const token = await dev.login(1)
   await homeWithSites(dev, '宝塔星球')
+  await watchLongTasks(page)
   await page.goto('/')
   await tapSite(page, '宝塔星球')
 
@@ -90,11 +93,13 @@ test('the climb: home → hub → tower → floor 1\'s box page → a clearing d
   await expect(opening.getByText('恭喜获得')).toBeVisible({ timeout: 15000 })
   await expect(opening.getByText('该关卡已通关，是否继续下一关！')).toBeVisible({ timeout: 5000 })
   await page.screenshot({ path: 'test-results/tower-level-clear.png' })
+  const climbStart = await pageNow(page)
   await opening.getByRole('button', { name: '确认' }).click()
 
   await expect(floor(page, 1)).toHaveClass(/floor-passed/)
   await expect(floor(page, 2)).toHaveClass(/floor-current/)
   await expect(floor(page, 2).getByRole('img', { name: '我的位置' })).toBeVisible()
+  await checkLongestTask(page, climbStart, 'tower')
   await page.screenshot({ path: 'test-results/tower-floor-2.png' })
   await floor(page, 1).click()
   await expect(page.getByText('您已通过了此关卡！')).toBeVisible()
@@ -111,11 +116,13 @@ test('the climb: home → hub → tower → floor 1\'s box page → a clearing d
 test('the try-out from its banner: the reel slides to a demo prize, the card leads home', async ({ page, dev }) => {
   test.setTimeout(90000)
   await homeWithSites(dev, '试玩一下')
+  await watchLongTasks(page)
   await page.goto('/')
   await tapSite(page, '试玩一下')
 
   const tryout = page.locator(TRYOUT)
   await expect(tryout.getByRole('heading', { name: '试玩一下' })).toBeVisible()
+  const tryStart = await pageNow(page)
   const reel = tryout.getByTestId('tryout-reel')
   await expect(reel.locator('.tryout-cell')).toHaveCount(50)
   // the slide: one transformed offset of 45 cards and gaps
@@ -137,6 +144,7 @@ test('the try-out from its banner: the reel slides to a demo prize, the card lea
   const card = tryout.getByTestId('tryout-result')
   await expect(card).toBeVisible({ timeout: 8000 })
   await expect(card.locator('.result-name')).not.toBeEmpty()
+  await checkLongestTask(page, tryStart, 'try-out')
   await page.screenshot({ path: 'test-results/tryout-result.png' })
   await card.getByRole('button', { name: '去玩把真的' }).click()
   await expect(page.locator(HOME)).toBeVisible()
