@@ -30,7 +30,7 @@ function earlyFeed(): Plugin {
     name: 'early-feed',
     configResolved(c) { env = c.env as Record<string, string> },
     transformIndexHtml(html) {
-      const code = fillEarlyFeed(readFileSync(fileURLToPath(new URL('./src/boot/earlyFeed.js', import.meta.url)), 'utf8'), { platform: env.VITE_PLATFORM, domain: env.VITE_DOMAIN })
+      const code = fillEarlyFeed(readFileSync(fileURLToPath(new URL('./src/boot/earlyFeed.js', import.meta.url)), 'utf8'), { platform: env.VITE_PLATFORM, domain: env.VITE_DOMAIN, imageHost: env.VITE_IMAGE_HOST })
       return html.replace('</title>', `</title>\n    <script>${code}</script>`)
     },
   }

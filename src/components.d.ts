@@ -13,6 +13,7 @@ declare module 'vue' {
   export interface GlobalComponents {
     ConfirmPop: typeof import('./components/ConfirmPop.vue')['default']
     CouponSheet: typeof import('./components/CouponSheet.vue')['default']
+    DoublingControl: typeof import('./components/DoublingControl.vue')['default']
     DrawSheet: typeof import('./components/DrawSheet.vue')['default']
     GameSideColumn: typeof import('./components/GameSideColumn.vue')['default']
     GiftPop: typeof import('./components/GiftPop.vue')['default']

@@ -27,14 +27,17 @@
     }
     // the feed and the first tiles: the tiles hold the first screen's largest paint
     window.__early = [ask(url), ask(domain + S.base + S.tiles + query + S.tilesQuery)]
-    // the first banner is the largest picture of the first screen: fetch it as soon as it is named
+    var preload = function (href) {
+      var l = document.createElement('link')
+      l.rel = 'preload'; l.as = 'image'; l.href = href; l.setAttribute('fetchpriority', 'high')
+      document.head.appendChild(l)
+    }
+    // the first tile's frame, a background no scan finds, and the first banner, once it is named:
+    // the largest pictures of the first screen
+    preload((S.imageHost || location.origin + '/') + S.frame)
     window.__early[0].answer.then(function (r) {
       var b = JSON.parse(r.text).data.banners[0].image
-      if (typeof b === 'string' && /^(https?:)?\/\/|^\//.test(b)) {
-        var l = document.createElement('link')
-        l.rel = 'preload'; l.as = 'image'; l.href = b; l.setAttribute('fetchpriority', 'high')
-        document.head.appendChild(l)
-      }
+      if (typeof b === 'string' && /^(https?:)?\/\/|^\//.test(b)) preload(b)
     }).catch(function () {})
   } catch { /* the app asks again itself */ }
 })()

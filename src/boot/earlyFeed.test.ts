@@ -6,7 +6,7 @@ import { apiTable } from '@/common/apiTable'
 import { configureTransport } from '@/platform/http'
 import { setStorage } from '@/platform/storage'
 import { setPlatform } from '@/platform/system'
-import { tileParams } from '@/pages/index/homeTiles'
+import { tileFrame, tileParams } from '@/pages/index/homeTiles'
 
 type Sent = { url: string; headers: Record<string, string> }
 const FEED = { code: 0, msg: '', data: { banners: [], from: 'page head' } }
@@ -80,6 +80,12 @@ describe("the page head's feed request", () => {
     delete (window as { __early?: unknown }).__early
     const own = await clientCall()
     expect([early[0]!.headers.Authorization, own.sent[0]!.headers.Authorization]).toEqual(['Bearer ', 'Bearer '])
+  })
+
+  it("fetches the first tile's frame at once, by the very address the tile draws", () => {
+    runPageHead('', ANDROID)
+    const preloads = [...document.head.querySelectorAll('link[rel="preload"]')].map((l) => l.getAttribute('href'))
+    expect(preloads).toContain(tileFrame(0))
   })
 
   it('asks nothing when the app opens on another screen', () => {

@@ -1,6 +1,4 @@
-import AxeBuilder from '@axe-core/playwright'
-import type { Page } from '@playwright/test'
-import { test, expect } from './fixtures'
+import { test, expect, axeFindings } from './fixtures'
 import { checkLongestTask, pageNow, watchLongTasks } from './timings'
 
 // browser test: the card-flip landing → card screen → the dearest box, short → top-up by a payment
@@ -17,14 +15,6 @@ const CARDS = '.page[data-route="/userPage/index/cardsGift/cardsGift"]'
 const WARE = '.page[data-route="/pages/index/lotteryware"]'
 
 
-/** Serious and critical axe findings on what is on screen now, by rule and element. */
-async function findings(page: Page): Promise<string[]> {
-  await expect(page.locator('.van-toast:visible')).toHaveCount(0, { timeout: 5000 })
-  await page.waitForTimeout(400)
-  const { violations } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze()
-  return violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)
-}
-
 test('a card flip of the dearest box with a top-up through a payment link ends with the prize in the warehouse', async ({ page, dev }) => {
   await dev.login(1)
   await watchLongTasks(page)
@@ -36,7 +26,7 @@ test('a card flip of the dearest box with a top-up through a payment link ends w
   await expect(overview.locator('.group-name').first()).toHaveText('◆ 家居生活·欧气满满')
   await page.waitForTimeout(300)
   await page.screenshot({ path: 'test-results/card-overview.png' })
-  expect.soft(await findings(page), 'the overview').toEqual([])
+  expect.soft(await axeFindings(page), 'the overview').toEqual([])
   await page.locator('.van-overlay:visible').first().click({ position: { x: 10, y: 10 } })
   await expect(overview).toBeHidden()
 
@@ -52,7 +42,7 @@ test('a card flip of the dearest box with a top-up through a payment link ends w
   await expect(cards.getByTestId('choose-1')).toBeVisible()
   await page.waitForTimeout(1700)
   await page.screenshot({ path: 'test-results/card-step2.png' })
-  expect.soft(await findings(page), 'the cards').toEqual([])
+  expect.soft(await axeFindings(page), 'the cards').toEqual([])
   await cards.getByTestId('choose-1').click()
 
   const drawSheet = page.getByTestId('draw-sheet')
@@ -68,7 +58,7 @@ test('a card flip of the dearest box with a top-up through a payment link ends w
   await topUp.getByRole('checkbox', { name: /未成年人禁止购买/ }).click()
   await page.waitForTimeout(350)
   await page.screenshot({ path: 'test-results/card-topup.png' })
-  expect.soft(await findings(page), 'the top-up sheet').toEqual([])
+  expect.soft(await axeFindings(page), 'the top-up sheet').toEqual([])
   await topUp.getByRole('button', { name: '立即支付' }).click()
 
   const window = page.locator('[data-webview-id="external-link"]')
@@ -90,7 +80,7 @@ test('a card flip of the dearest box with a top-up through a payment link ends w
   await checkLongestTask(page, flipStart, 'card-flip')
   await page.waitForTimeout(400)
   await page.screenshot({ path: 'test-results/card-win.png' })
-  expect.soft(await findings(page), 'the win popup').toEqual([])
+  expect.soft(await axeFindings(page), 'the win popup').toEqual([])
 
   const s = await dev.state<CardState>()
   expect(s.orders.draws).toEqual([expect.objectContaining({ box_id: 35, count: 1, total: 129 })])

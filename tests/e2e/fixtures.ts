@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright'
 import { test as base, expect, type Locator, type Page } from '@playwright/test'
 
 // Each test starts from a fresh fake server and an empty storage.
@@ -32,6 +33,15 @@ export class Dev {
     await this.next('default/index', { envelope: { code: 0, msg: '', data: { banners: [], site_banners: [], pops: { status: 0, data: [] } } }, times })
     await this.next('present/pop', { envelope: { code: 0, msg: '', data: { is_lingqu: 1, list: [] } }, times })
   }
+  /**
+   * Home with the server's own feed, changed by `edit`, its pop-ups and the coupon offer left out,
+   * for roads that start from a banner or a site.
+   */
+  async homeFeed(edit: (feed: HomeFeed) => Partial<HomeFeed> = () => ({}), times = 20) {
+    const feed = ((await (await this.request.get('/api/v1/qvr/default/index')).json()) as { data: HomeFeed }).data
+    await this.next('default/index', { envelope: { code: 0, msg: '', data: { ...feed, ...edit(feed), pops: { status: 0, data: [] } } }, times })
+    await this.next('present/pop', { envelope: { code: 0, msg: '', data: { is_lingqu: 1, list: [] } }, times })
+  }
   /** Stores a token of a seeded user before the app starts. */
   async login(userId = 1): Promise<string> {
     const { token } = (await (await this.request.post('/__dev/token', { data: { userId } })).json()) as { token: string }
@@ -43,6 +53,52 @@ export class Dev {
   }
 }
 export type { Req }
+
+export type HomeFeed = Record<string, unknown> & { banners: { path: string; image: string }[]; site_banners: { name: string }[] }
+
+/** The site named second, the carousel's middle place, so it stands in view at once instead of after a turn. */
+export function siteInMiddle(name: string): (feed: HomeFeed) => Partial<HomeFeed> {
+  return (feed) => {
+    const others = feed.site_banners.filter((x) => x.name !== name)
+    return { site_banners: [...others.slice(0, 1), ...feed.site_banners.filter((x) => x.name === name), ...others.slice(1)] }
+  }
+}
+
+/** Only the banner leading to `path`. */
+export function onlyBanner(path: string): (feed: HomeFeed) => Partial<HomeFeed> {
+  return (feed) => {
+    const banners = feed.banners.filter((b) => b.path.startsWith(path))
+    expect(banners, `a home banner for ${path}`).toHaveLength(1)
+    return { banners }
+  }
+}
+
+/** The server's banners turned so that the one leading to `path` comes first (it stands past the first four). */
+export function bannerFirst(path: string): (feed: HomeFeed) => Partial<HomeFeed> {
+  return (feed) => {
+    const i = feed.banners.findIndex((b) => b.path === path)
+    expect(i, `a home banner for ${path}`).toBeGreaterThanOrEqual(4)
+    return { banners: [...feed.banners.slice(i), ...feed.banners.slice(0, i)] }
+  }
+}
+
+/** Taps a featured site on home once the carousel has it in view. */
+export async function tapSite(page: Page, name: string): Promise<void> {
+  const site = page.locator('.page[data-route="/pages/index/home"]').locator('.site').filter({ hasText: name }).first()
+  // the middle card is scaled up: its padding passes the band's clipped edge
+  await expect(site).toBeInViewport({ ratio: 0.8, timeout: 15000 })
+  await site.click()
+}
+
+/** Serious and critical axe findings on what is on screen now (or inside `within`), by rule and element. */
+export async function axeFindings(page: Page, within?: string): Promise<string[]> {
+  await expect(page.locator('.van-toast:visible')).toHaveCount(0, { timeout: 5000 })
+  await page.waitForTimeout(400)
+  const builder = new AxeBuilder({ page })
+  if (within) builder.include(within)
+  const { violations } = await builder.withTags(['wcag2a', 'wcag2aa']).analyze()
+  return violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)
+}
 
 /** Drags the slider piece onto its hole with the mouse, in small steps as a hand would. */
 export async function solveSlider(page: Page) {

@@ -1,6 +1,4 @@
-import AxeBuilder from '@axe-core/playwright'
-import type { Page } from '@playwright/test'
-import { test, expect } from './fixtures'
+import { test, expect, axeFindings } from './fixtures'
 
 // browser test: the goods mall tab from the tab bar to the bought goods in the warehouse
 
@@ -9,14 +7,6 @@ interface MallState {
   coinLedger?: { user_id: number; change: number; balance: number; title: string }[]
   orders?: { items: { user_id: number; goods_id: number; prize_name: string; status: number }[] }
   mall: { goods: { goods_id: number; title: string; original_price: string; sales: number }[] }
-}
-
-/** Serious and critical axe findings on what is on screen now, by rule and element. */
-async function findings(page: Page): Promise<string[]> {
-  await expect(page.locator('.van-toast:visible')).toHaveCount(0, { timeout: 5000 })
-  await page.waitForTimeout(400)
-  const { violations } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze()
-  return violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)
 }
 
 test('a signed-in user filters the mall, buys two of a goods item and finds them pending in the warehouse', async ({ page, dev }) => {
@@ -41,7 +31,7 @@ test('a signed-in user filters the mall, buys two of a goods item and finds them
   await area.evaluate((e) => e.scrollTo(0, e.scrollHeight))
   await expect(mall.getByText('已到底部~')).toBeVisible()
   await page.screenshot({ path: 'test-results/mall-end.png' })
-  expect.soft(await findings(page), 'the mall screen').toEqual([])
+  expect.soft(await axeFindings(page), 'the mall screen').toEqual([])
 
   await mall.getByRole('tab', { name: '潮玩手办' }).click()
   await expect(mall.locator('.goods-tile')).toHaveCount(8)
@@ -68,7 +58,7 @@ test('a signed-in user filters the mall, buys two of a goods item and finds them
   expect([untouched.users.find((u) => u.id === 1)!.integral, untouched.coinLedger ?? [], untouched.orders?.items ?? []]).toEqual([100, [], []])
   await sheet.getByRole('checkbox').click()
   await page.screenshot({ path: 'test-results/mall-sheet.png' })
-  expect.soft(await findings(page), 'the buy sheet').toEqual([])
+  expect.soft(await axeFindings(page), 'the buy sheet').toEqual([])
   await sheet.getByRole('button', { name: '立即支付' }).click()
   await expect(page.getByText('购买成功，已扣除62.16琥汀币，商品已放入盒柜待处理')).toBeVisible()
 

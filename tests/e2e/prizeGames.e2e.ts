@@ -1,6 +1,5 @@
-import { test, expect, type Dev } from './fixtures'
+import { test, expect, onlyBanner, axeFindings } from './fixtures'
 import type { Browser, Page } from '@playwright/test'
-import AxeBuilder from '@axe-core/playwright'
 
 // Browser test: the dragon egg opened alone and with a friend's help through a shared link, the
 // lucky-star lists paged to their end, and a car-part draw, each opened from its home banner.
@@ -15,15 +14,6 @@ interface ServerState {
 const EGG = '.page[data-route="/userPage/index/goodgift/egg"]'
 const route = (page: Page, path: string) => page.locator(`.page[data-route="${path}"]:visible`)
 
-/** Home with only the banner leading to `path`, its pop-ups and the coupon offer left out. */
-async function homeWithBanner(dev: Dev, path: string) {
-  const feed = (await (await dev.request.get('/api/v1/qvr/default/index')).json()) as { data: { banners: { path: string }[] } & Record<string, unknown> }
-  const banners = feed.data.banners.filter((b) => b.path.startsWith(path))
-  expect(banners).toHaveLength(1)
-  await dev.next('default/index', { envelope: { code: 0, msg: '', data: { ...feed.data, banners, pops: { status: 0, data: [] } } }, times: 20 })
-  await dev.next('present/pop', { envelope: { code: 0, msg: '', data: { is_lingqu: 1, list: [] } }, times: 20 })
-}
-
 async function openFromBanner(page: Page) {
   await page.goto('/')
   await page.getByTestId('banner-0').click()
@@ -36,20 +26,12 @@ async function otherPhone(browser: Browser, baseURL: string, token: string): Pro
   return ctx.newPage()
 }
 
-/** Serious and critical axe findings on what is on screen now, by rule and element. */
-async function findings(page: Page): Promise<string[]> {
-  await expect(page.locator('.van-toast:visible')).toHaveCount(0, { timeout: 5000 })
-  await page.waitForTimeout(400)
-  const { violations } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze()
-  return violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)
-}
-
 const pending = (s: ServerState, userId: number) => s.orders.items.filter((i) => i.user_id === userId && i.status === 0 && i.title === '神秘龙蛋')
 
 test('an egg opened at once, one opened after a friend helped from the shared link', async ({ page, dev, browser, baseURL }) => {
   test.setTimeout(90000)
   await dev.login(1)
-  await homeWithBanner(dev, '/userPage/index/goodgift/egg')
+  await dev.homeFeed(onlyBanner('/userPage/index/goodgift/egg'))
   // the phone's share sheet keeps what it was handed
   await page.addInitScript(() => {
     Object.defineProperty(navigator, 'share', { configurable: true, value: async (d: unknown) => void ((window as unknown as { shared: unknown }).shared = d) })
@@ -60,7 +42,7 @@ test('an egg opened at once, one opened after a friend helped from the shared li
   await expect(eggs.getByRole('heading', { name: '神秘龙蛋' })).toBeVisible()
   await expect(eggs.getByTestId('egg')).toHaveCount(3)
   await page.screenshot({ path: 'test-results/egg-list.png' })
-  expect.soft(await findings(page), 'the egg list').toEqual([])
+  expect.soft(await axeFindings(page), 'the egg list').toEqual([])
 
   await eggs.getByTestId('egg').first().getByRole('button', { name: '开蛋' }).click()
   const prize = page.getByTestId('prize-popup')
@@ -69,7 +51,7 @@ test('an egg opened at once, one opened after a friend helped from the shared li
   await expect(eggs.getByTestId('egg')).toHaveCount(2)
   await page.waitForTimeout(400)
   await page.screenshot({ path: 'test-results/egg-prize.png' })
-  expect.soft(await findings(page), 'the prize popup').toEqual([])
+  expect.soft(await axeFindings(page), 'the prize popup').toEqual([])
   let s = await dev.state<ServerState>()
   const first = pending(s, 1)
   expect(first).toHaveLength(1)
@@ -116,7 +98,7 @@ test('an egg opened at once, one opened after a friend helped from the shared li
 })
 
 test('the lucky-star participants page to their end; the winners tab starts again', async ({ page, dev }) => {
-  await homeWithBanner(dev, '/userPage/index/luckyStar/luckyStar')
+  await dev.homeFeed(onlyBanner('/userPage/index/luckyStar/luckyStar'))
   await openFromBanner(page)
   const star = route(page, '/userPage/index/luckyStar/luckyStar')
   await expect(star.getByRole('tab', { name: '参与人数 25' })).toBeVisible()
@@ -126,7 +108,7 @@ test('the lucky-star participants page to their end; the winners tab starts agai
   expect(await width('.track')).toBeCloseTo((610 / 750) * 390, 0)
   expect(await width('.done')).toBeCloseTo((281.6 / 750) * 390, 0)
   await page.screenshot({ path: 'test-results/lucky-star.png' })
-  expect.soft(await findings(page), 'the lucky star').toEqual([])
+  expect.soft(await axeFindings(page), 'the lucky star').toEqual([])
   // a finger's scroll: through the rows, then to the end
   const scrollDown = async () => {
     await star.evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 300))
@@ -145,12 +127,12 @@ test('the lucky-star participants page to their end; the winners tab starts agai
 
 test('a car-part draw from its banner: the shake, the part won, one fragment less', async ({ page, dev }) => {
   await dev.login(1)
-  await homeWithBanner(dev, '/userPage/index/carBlindBox/index')
+  await dev.homeFeed(onlyBanner('/userPage/index/carBlindBox/index'))
   await openFromBanner(page)
   const car = route(page, '/userPage/index/carBlindBox/index')
   await expect(car.getByTestId('balance')).toHaveText('碎片余额:20')
   await page.screenshot({ path: 'test-results/car-parts.png' })
-  expect.soft(await findings(page), 'the car parts').toEqual([])
+  expect.soft(await axeFindings(page), 'the car parts').toEqual([])
   await car.getByRole('button', { name: '抽取部件' }).click()
   await expect(page.getByTestId('shake-popup')).toBeVisible()
   const result = page.getByTestId('result-popup')

@@ -1,6 +1,5 @@
-import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
-import { test, expect, type Dev } from './fixtures'
+import { test, expect, axeFindings, bannerFirst } from './fixtures'
 
 // Browser test: pay rewards claimed from the me tab and made reachable by a recharge; reward
 // progress and both box-series layouts from home's banners; the VIP planet from the game hub.
@@ -28,21 +27,9 @@ async function look(page: Page, name: string) {
   await expect(page.locator('.van-toast:visible')).toHaveCount(0, { timeout: 5000 })
   await page.waitForTimeout(400)
   await page.screenshot({ path: `test-results/${name}.png` })
-  const { violations } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze()
-  const found = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)
-  expect.soft(found, name).toEqual([])
+  expect.soft(await axeFindings(page), name).toEqual([])
 }
 const route = (page: Page) => decodeURIComponent(page.url().split('#')[1] ?? '')
-
-/** Home with the server's own banners, the one leading to `path` first, and no pop-ups. */
-async function homeWithBannerFirst(dev: Dev, path: string) {
-  const feed = (await (await dev.request.get('/api/v1/qvr/default/index')).json()) as { data: { banners: { path: string }[] } }
-  const banners = feed.data.banners
-  const i = banners.findIndex((b) => b.path === path)
-  expect(i, `a home banner for ${path}`).toBeGreaterThanOrEqual(4)
-  await dev.next('default/index', { envelope: { code: 0, msg: '', data: { ...feed.data, banners: [...banners.slice(i), ...banners.slice(0, i)], pops: { status: 0, data: [] } } }, times: 10 })
-  await dev.next('present/pop', { envelope: { code: 0, msg: '', data: { is_lingqu: 1, list: [] } }, times: 10 })
-}
 
 async function openMe(page: Page) {
   await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '我的' }).click()
@@ -98,7 +85,7 @@ test('me → 支付好礼 → 立即领取 → 已领取 (coins on the server); 
 
 test('home banner → 奖励 → 充值赠礼 → a row → the recharge page; back lands on 抽奖赠礼', async ({ page, dev }) => {
   await dev.login(1)
-  await homeWithBannerFirst(dev, '/userPage/index/reward/index')
+  await dev.homeFeed(bannerFirst('/userPage/index/reward/index'))
   await page.goto('/')
   await page.locator(HOME).getByTestId('banner-0').click()
 
@@ -124,7 +111,7 @@ test('home banner → 奖励 → 充值赠礼 → a row → the recharge page; b
 
 test('the series-cards banner: every card opens the same draw-page route', async ({ page, dev }) => {
   await dev.login(1)
-  await homeWithBannerFirst(dev, '/userPage/index/reward/fanReward?type=1')
+  await dev.homeFeed(bannerFirst('/userPage/index/reward/fanReward?type=1'))
   await page.goto('/')
   await page.locator(HOME).getByTestId('banner-0').click()
   const series = page.locator(SERIES)
@@ -139,7 +126,7 @@ test('the series-cards banner: every card opens the same draw-page route', async
 
 test('the series-tiles banner: a tile opens its box page with "加倍 X2"', async ({ page, dev }) => {
   await dev.login(1)
-  await homeWithBannerFirst(dev, '/userPage/index/reward/fanReward?type=2')
+  await dev.homeFeed(bannerFirst('/userPage/index/reward/fanReward?type=2'))
   await page.goto('/')
   await page.locator(HOME).getByTestId('banner-0').click()
   const series = page.locator(SERIES)

@@ -1,5 +1,4 @@
-import AxeBuilder from '@axe-core/playwright'
-import { test, expect } from './fixtures'
+import { test, expect, axeFindings } from './fixtures'
 import type { Locator } from '@playwright/test'
 import type { Dev } from './fixtures'
 
@@ -112,8 +111,6 @@ test('each sample screen names itself and passes axe at phone width', async ({ p
     const screen = page.locator(`.page[data-route="/subpages/star/${name}/${name}"]`)
     await expect(screen.getByRole('button').last()).toBeVisible()
     await expect(screen.locator('h1'), name).toHaveCount(1)
-    const { violations } = await new AxeBuilder({ page }).include(`.page[data-route="/subpages/star/${name}/${name}"]`).withTags(['wcag2a', 'wcag2aa']).analyze()
-    const bad = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)
-    expect.soft(bad, name).toEqual([])
+    expect.soft(await axeFindings(page, `.page[data-route="/subpages/star/${name}/${name}"]`), name).toEqual([])
   }
 })

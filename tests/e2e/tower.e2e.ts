@@ -1,4 +1,4 @@
-import { test, expect, type Dev } from './fixtures'
+import { test, expect, tapSite, siteInMiddle, type Dev } from './fixtures'
 import type { Page } from '@playwright/test'
 import { CLEARING_SEED } from '../../server/routes/tower'
 import { checkLongestTask, pageNow, watchLongTasks } from './timings'
@@ -18,27 +18,6 @@ interface ServerState {
   orders: { draws: { order_id: number; box_id: number; count: number; total: number; box_type: number }[]; items: { user_id: number; status: number; draw_order_id: number }[] }
 }
 
-/**
- * Home with the server's own feed, its pop-ups and the coupon offer left out, and the site under
- * test second, the carousel's middle place, so it stands in view at once instead of after a turn.
- */
-async function homeWithSites(dev: Dev, first: string) {
-  const feed = (await (await dev.request.get('/api/v1/qvr/default/index')).json()) as { data: Record<string, unknown> }
-  const sites = (feed.data.site_banners as { name: string }[]) ?? []
-  const others = sites.filter((x) => x.name !== first)
-  const site_banners = [...others.slice(0, 1), ...sites.filter((x) => x.name === first), ...others.slice(1)]
-  await dev.next('default/index', { envelope: { code: 0, msg: '', data: { ...feed.data, site_banners, pops: { status: 0, data: [] } } }, times: 10 })
-  await dev.next('present/pop', { envelope: { code: 0, msg: '', data: { is_lingqu: 1, list: [] } }, times: 10 })
-}
-
-/** Taps a featured site once the carousel has brought it into view. */
-async function tapSite(page: Page, name: string) {
-  const site = page.locator(HOME).locator('.site').filter({ hasText: name }).first()
-  // the middle card is scaled up: its padding passes the band's clipped edge
-  await expect(site).toBeInViewport({ ratio: 0.8, timeout: 15000 })
-  await site.click()
-}
-
 const floor = (page: Page, n: number) => page.locator(TOWER).last().getByTestId(`floor-${n}`)
 
 async function progress(dev: Dev, token: string): Promise<number[]> {
@@ -50,7 +29,7 @@ test('the climb: home → hub → tower → floor 1\'s box page → a clearing d
   test.setTimeout(90000)
   await dev.request.post('/__dev/reset', { data: { seed: CLEARING_SEED } })
   const token = await dev.login(1)
-  await homeWithSites(dev, '宝塔星球')
+  await dev.homeFeed(siteInMiddle('宝塔星球'))
   await watchLongTasks(page)
   await page.goto('/')
   await tapSite(page, '宝塔星球')
@@ -115,7 +94,7 @@ test('the climb: home → hub → tower → floor 1\'s box page → a clearing d
 
 test('the try-out from its banner: the reel slides to a demo prize, the card leads home', async ({ page, dev }) => {
   test.setTimeout(90000)
-  await homeWithSites(dev, '试玩一下')
+  await dev.homeFeed(siteInMiddle('试玩一下'))
   await watchLongTasks(page)
   await page.goto('/')
   await tapSite(page, '试玩一下')

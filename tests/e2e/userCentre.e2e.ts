@@ -1,6 +1,5 @@
-import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
-import { test, expect } from './fixtures'
+import { test, expect, axeFindings } from './fixtures'
 
 // browser test: the fragment mall, the coupons and the VIP centre with its daily tasks, from the me tab
 
@@ -22,14 +21,6 @@ const COUPONS = '.page[data-route="/userPage/index/coupon/index"]'
 const RECHARGE = '.page[data-route="/userPage/index/coinDetail/detail"]'
 const GRADE = '.page[data-route="/userPage/index/grade/grade"]'
 const TASKS = '.page[data-route="/userPage/index/taskDay/task"]'
-
-/** Serious and critical axe findings on what is on screen now. */
-async function findings(page: Page): Promise<string[]> {
-  await expect(page.locator('.van-toast:visible')).toHaveCount(0, { timeout: 5000 })
-  await page.waitForTimeout(400)
-  const { violations } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze()
-  return violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)
-}
 
 /** A screen by its route, as a link would open it: a fresh start on that hash. */
 async function openRoute(page: Page, route: string) {
@@ -63,7 +54,7 @@ test('me → 碎片商城 → exchange under a VIP tab → 兑奖记录 lists it
   await expect(mall.locator('.goods-tile')).toHaveCount(4)
   await page.waitForTimeout(300)
   await page.screenshot({ path: 'test-results/fragment-mall.png' })
-  expect.soft(await findings(page), 'the fragment mall').toEqual([])
+  expect.soft(await axeFindings(page), 'the fragment mall').toEqual([])
 
   const tile = mall.locator('.goods-tile', { hasText: g.title })
   await expect(tile.locator('.tile-amount')).toHaveText(`${g.definite} 碎片`)
@@ -73,7 +64,7 @@ test('me → 碎片商城 → exchange under a VIP tab → 兑奖记录 lists it
   await expect(dialog).toContainText(`${g.definite} 碎片`)
   await page.waitForTimeout(300)
   await page.screenshot({ path: 'test-results/fragment-exchange.png' })
-  expect.soft(await findings(page), 'the exchange dialog').toEqual([])
+  expect.soft(await axeFindings(page), 'the exchange dialog').toEqual([])
   await dialog.getByRole('button', { name: '兑换', exact: true }).click()
   await expect(page.getByText('兑换成功！')).toBeVisible()
   await expect(dialog).toBeHidden()
@@ -109,7 +100,7 @@ test('me → 碎片商城 → exchange under a VIP tab → 兑奖记录 lists it
   await expect(first.locator('.row-amount')).toHaveText(`-${g.definite}`)
   await expect(page.locator('.van-toast--loading')).toBeHidden()
   await page.screenshot({ path: 'test-results/fragment-records.png' })
-  expect.soft(await findings(page), 'the fragment records').toEqual([])
+  expect.soft(await axeFindings(page), 'the fragment records').toEqual([])
 
   // to the end of the ledger
   // a finger leaves the bottom and comes back to it for each page
@@ -147,7 +138,7 @@ test('home\'s coupon claimed → me → 优惠券 → 立即使用 → a recharg
   await expect(coupons.locator('.coupon .rule')).toHaveText('满50减5')
   await page.waitForTimeout(300)
   await page.screenshot({ path: 'test-results/coupons.png' })
-  expect.soft(await findings(page), 'the coupons').toEqual([])
+  expect.soft(await axeFindings(page), 'the coupons').toEqual([])
   await coupons.getByRole('button', { name: '立即使用' }).click()
 
   const recharge = page.locator(RECHARGE)
@@ -198,7 +189,7 @@ test('me → 会员中心 → 签到领琥汀币 → 今日已签到 → the tas
   await expect(grade.locator('tbody tr')).toHaveCount(11)
   await page.waitForTimeout(300)
   await page.screenshot({ path: 'test-results/vip-centre.png' })
-  expect.soft(await findings(page), 'the VIP centre').toEqual([])
+  expect.soft(await axeFindings(page), 'the VIP centre').toEqual([])
   await grade.getByRole('button', { name: '签到领琥汀币' }).click()
   await expect(page.getByText('签到成功，获得3琥汀币')).toBeVisible()
   await expect(grade.getByTestId('signed')).toHaveText('今日已签到')
@@ -214,7 +205,7 @@ test('me → 会员中心 → 签到领琥汀币 → 今日已签到 → the tas
   await expect(row.locator('.progress')).toHaveText('已完成')
   await page.waitForTimeout(300)
   await page.screenshot({ path: 'test-results/daily-tasks.png' })
-  expect.soft(await findings(page), 'the daily tasks').toEqual([])
+  expect.soft(await axeFindings(page), 'the daily tasks').toEqual([])
   await row.getByRole('button', { name: '立即领取' }).click()
   await expect(page.getByText('领取成功')).toBeVisible()
   await expect(row.locator('.claimed')).toHaveText('已领取')

@@ -1,5 +1,4 @@
-import AxeBuilder from '@axe-core/playwright'
-import { test, expect, type Dev } from './fixtures'
+import { test, expect, axeFindings, siteInMiddle, tapSite, type Dev } from './fixtures'
 import type { Page } from '@playwright/test'
 
 // Browser test: the VIP draw page's road for box 107 (five draws with a coupon, a short balance
@@ -27,13 +26,6 @@ const screen = (page: Page, route: string) => page.locator(`.page[data-route="${
 const calls = async (dev: Dev, path: string): Promise<Call[]> =>
   ((await (await dev.request.get('/__dev/calls')).json()) as Call[]).filter((c) => c.path === path)
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/vip-draw-${name}.png` })
-
-/** Serious and critical axe findings on what is on screen now, by rule and element. */
-async function axeFaults(page: Page, name: string): Promise<string[]> {
-  await page.waitForTimeout(400)
-  const { violations } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze()
-  return violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${name}: ${v.id} ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)
-}
 
 test('VIP draw page: five draws with a coupon, a top-up by 支付宝 through the simulator, the show, the warehouse', async ({ page, dev }) => {
   test.setTimeout(90000)
@@ -105,6 +97,49 @@ test('VIP draw page: five draws with a coupon, a top-up by 支付宝 through the
   await shot(page, '04-warehouse')
 })
 
+test('home\'s VIP星球 → the VIP goods → a tile → the VIP draw page → one draw → the show → the warehouse', async ({ page, dev }) => {
+  test.setTimeout(90000)
+  await dev.login(1)
+  await dev.homeFeed(siteInMiddle('VIP星球'))
+  await page.goto('/')
+  await tapSite(page, 'VIP星球')
+
+  const planet = screen(page, '/userPage/index/pointsMall/vipPlanet')
+  await expect(planet.locator('.goods-tile').first()).toBeVisible()
+  await shot(page, '11-vip-goods')
+  await planet.locator('.goods-tile button').first().click()
+
+  const vip = screen(page, VIP)
+  const one = vip.getByRole('button', { name: /单抽/ })
+  await expect(one).toBeVisible()
+  await one.click()
+  const drawSheet = page.getByTestId('draw-sheet')
+  await expect(drawSheet.getByTestId('draw-total')).toHaveText('29.90')
+  await drawSheet.getByRole('checkbox', { name: /支付即表示同意/ }).click()
+  await drawSheet.getByRole('button', { name: '立即支付' }).click()
+
+  // one order for the one tap, paid from the coins at once
+  const open = screen(page, OPEN)
+  await expect(open).toBeVisible()
+  const s = await dev.state<State>()
+  expect(await calls(dev, 'box/openSubmit')).toHaveLength(1)
+  expect(s.orders!.draws).toEqual([expect.objectContaining({ user_id: 1, box_id: 107, count: 1, total: 29.9 })])
+  expect(s.users.find((u) => u.id === 1)!.integral).toBeCloseTo(70.1)
+  expect(s.coinLedger!.map((l) => l.change)).toEqual([-29.9])
+  expect(s.recharge?.orders ?? []).toEqual([])
+  const draw = s.orders!.draws[0]!
+
+  await expect(open.getByRole('heading', { name: '恭喜获得' })).toBeVisible({ timeout: 15000 })
+  await expect(open.locator('.result-name')).toHaveText(draw.results[0]!.prize_name)
+  await open.getByRole('button', { name: '去仓库查看' }).click()
+  const ware = screen(page, WARE)
+  await expect(ware.locator('.row')).toHaveCount(1)
+  await expect(ware.locator('.row')).toContainText(draw.results[0]!.prize_name)
+  const after = await dev.state<State>()
+  expect(after.orders!.items.filter((i) => i.user_id === 1 && i.status === 0).map((i) => i.draw_order_id)).toEqual([draw.order_id])
+  await shot(page, '12-vip-warehouse')
+})
+
 test('goods draw page in level mode: the notices, the invitation search, and a draw ending in the server\'s answer', async ({ page, dev }) => {
   await dev.login(1)
   const level = encodeURIComponent(JSON.stringify({ title: '九星连珠', grade: 2 }))
@@ -153,26 +188,26 @@ test('the draw pages, their sheets, notices and the invitation pass axe', async 
   const vip = screen(page, VIP)
   await page.goto(`/#${VIP}?displayType=1`)
   await expect(vip.locator('.chip')).toHaveCount(4)
-  found.push(...await axeFaults(page, 'prizes'))
+  found.push(...(await axeFindings(page)).map((f) => `prizes: ${f}`))
   await vip.getByRole('tab', { name: '中奖记录' }).click()
   await expect(vip.locator('.record').first()).toBeVisible()
-  found.push(...await axeFaults(page, 'records'))
+  found.push(...(await axeFindings(page)).map((f) => `records: ${f}`))
   await vip.getByRole('button', { name: /五连抽/ }).click()
   await page.getByTestId('draw-sheet').getByRole('button', { name: /选择优惠券/ }).click()
   await expect(page.getByTestId('coupon-sheet')).toBeVisible()
-  found.push(...await axeFaults(page, 'coupon sheet'))
+  found.push(...(await axeFindings(page)).map((f) => `coupon sheet: ${f}`))
 
   const goods = screen(page, GOODS)
   await page.goto(`/?level#${GOODS}?displayType=3&levelData=${encodeURIComponent(JSON.stringify({ title: '九星连珠', grade: 2 }))}`)
   await expect(page.getByRole('dialog', { name: '收到邀请了' })).toBeVisible()
-  found.push(...await axeFaults(page, 'invitation notice'))
+  found.push(...(await axeFindings(page)).map((f) => `invitation notice: ${f}`))
   await page.getByRole('button', { name: '忽略' }).click()
   await goods.getByRole('button', { name: '邀请' }).click()
   await expect(page.getByRole('dialog', { name: '邀请' })).toBeVisible()
-  found.push(...await axeFaults(page, 'invitation'))
+  found.push(...(await axeFindings(page)).map((f) => `invitation: ${f}`))
   await page.goto(`/?series#${GOODS}?usePage=aFanReward`)
   await goods.getByRole('tab', { name: '中奖记录' }).click()
   await expect(goods.locator('.record-badge')).toHaveCount(3)
-  found.push(...await axeFaults(page, 'series records'))
+  found.push(...(await axeFindings(page)).map((f) => `series records: ${f}`))
   expect(found).toEqual([])
 })

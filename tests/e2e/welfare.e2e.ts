@@ -1,6 +1,5 @@
-import AxeBuilder from '@axe-core/playwright'
 import type { Browser, Page } from '@playwright/test'
-import { test, expect, type Dev } from './fixtures'
+import { test, expect, axeFindings, type Dev } from './fixtures'
 
 // Browser test: a welfare room from the home site banner to its draw. The owner puts two warehouse
 // prizes up behind a password, another user joins with it, both clocks pass the draw, the winner
@@ -20,20 +19,6 @@ interface WelfareState {
   users: { id: number; integral: number }[]
   orders: { items: { order_id: number; user_id: number; goods_id: number; prize_name: string; status: number; handled: string }[] }
   welfare: { rooms: { id: number; room_name: string; owner_id: number; status: number; entrants: { user_id: number }[]; prizes: { order_id: number; goods_id: number }[] }[] }
-}
-
-/** Serious and critical axe findings on what is on screen now, by rule and element. */
-async function findings(page: Page): Promise<string[]> {
-  await expect(page.locator('.van-toast:visible')).toHaveCount(0, { timeout: 5000 })
-  await page.waitForTimeout(400)
-  const { violations } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze()
-  return violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)
-}
-
-async function homeWithSites(dev: Dev) {
-  const feed = (await (await dev.request.get('/api/v1/qvr/default/index')).json()) as { data: Record<string, unknown> }
-  await dev.next('default/index', { envelope: { code: 0, msg: '', data: { ...feed.data, pops: { status: 0, data: [] } } }, times: 10 })
-  await dev.next('present/pop', { envelope: { code: 0, msg: '', data: { is_lingqu: 1, list: [] } }, times: 10 })
 }
 
 /** The second phone, signed in as user 2, its clock under the test's hand. */
@@ -67,7 +52,7 @@ test('a welfare room: made from two warehouse prizes with a password, joined by 
   test.setTimeout(120000)
   const seeded = (await (await dev.request.post('/api/v1/qvr/__dev/warehouse/seed', { data: { user_id: 1, box_id: 1, count: 3 } })).json()) as { data: { items: number[] } }
   await dev.login(1)
-  await homeWithSites(dev)
+  await dev.homeFeed()
 
   // the owner: home → site banner → the room list → creation
   await page.goto('/')
@@ -79,7 +64,7 @@ test('a welfare room: made from two warehouse prizes with a password, joined by 
   await expect(list.getByTestId('room-card')).toHaveCount(2)
   await expect(list.getByRole('heading', { name: '中奖记录' })).toBeVisible()
   await page.screenshot({ path: 'test-results/welfare-list.png' })
-  expect.soft(await findings(page), 'the room list').toEqual([])
+  expect.soft(await axeFindings(page), 'the room list').toEqual([])
   await list.getByRole('button', { name: '创建房间' }).click()
 
   const create = page.locator(CREATE)
@@ -98,11 +83,11 @@ test('a welfare room: made from two warehouse prizes with a password, joined by 
   await picker.getByRole('checkbox').nth(0).click()
   await picker.getByRole('checkbox').nth(2).click()
   await page.screenshot({ path: 'test-results/welfare-picker.png' })
-  expect.soft(await findings(page), 'the prize picker').toEqual([])
+  expect.soft(await axeFindings(page), 'the prize picker').toEqual([])
   await picker.getByRole('button', { name: '确定' }).click()
   await expect(create.getByTestId('prize-tile')).toHaveCount(2)
   await page.screenshot({ path: 'test-results/welfare-create.png' })
-  expect.soft(await findings(page), 'the creation form').toEqual([])
+  expect.soft(await axeFindings(page), 'the creation form').toEqual([])
   await create.getByRole('button', { name: '提交' }).click()
   await expect(page.getByText('创建福利屋成功')).toBeVisible()
   await expect(page.locator(LIST).getByTestId('room-card').first()).toContainText('好友福利屋')
@@ -198,7 +183,7 @@ test('a welfare room: made from two warehouse prizes with a password, joined by 
   await expect(winners).toContainText('好友小琪')
   for (const name of won) await expect(winners).toContainText(name)
   await other.screenshot({ path: 'test-results/welfare-winners.png' })
-  expect.soft(await findings(other), 'the ended room').toEqual([])
+  expect.soft(await axeFindings(other), 'the ended room').toEqual([])
 
   s = await dev.state<WelfareState>()
   const drawn = s.welfare.rooms.find((r) => r.id === room.id)!

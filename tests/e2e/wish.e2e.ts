@@ -1,6 +1,4 @@
-import AxeBuilder from '@axe-core/playwright'
-import type { Page } from '@playwright/test'
-import { test, expect } from './fixtures'
+import { test, expect, axeFindings } from './fixtures'
 
 // browser test: me → 许愿池 → a wish with a surplus → 前往仓库, with the server's units, fragments and ledger checked
 
@@ -15,14 +13,6 @@ interface WishState {
 const MERGE = '.page[data-route="/userPage/index/mergeFusion/merge"]'
 const WARE = '.page[data-route="/pages/index/lotteryware"]'
 
-
-/** Serious and critical axe findings on what is on screen now, by rule and element. */
-async function findings(page: Page): Promise<string[]> {
-  await expect(page.locator('.van-toast:visible')).toHaveCount(0, { timeout: 5000 })
-  await page.waitForTimeout(400)
-  const { violations } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze()
-  return violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)
-}
 
 test('warehouse goods wished into the first target: the units go, the target is pending, the surplus is credited as fragments', async ({ page, dev }) => {
   await dev.login(1)
@@ -47,13 +37,13 @@ test('warehouse goods wished into the first target: the units go, the target is 
   await expect(merge.getByTestId('wish-btn')).not.toHaveText('许愿(0.00%)')
   await page.waitForTimeout(300)
   await page.screenshot({ path: 'test-results/wish-chosen.png' })
-  expect.soft(await findings(page), 'the wish pool').toEqual([])
+  expect.soft(await axeFindings(page), 'the wish pool').toEqual([])
   await merge.getByTestId('wish-btn').click()
   const confirm = page.getByRole('dialog', { name: '确认许愿' })
   await expect(confirm).toContainText('超出的价值将转换成琥汀碎片，是否确认继续许愿？')
   const surplus = Number(/多出([\d.]+)，/.exec((await confirm.textContent())!)![1])
   await page.screenshot({ path: 'test-results/wish-surplus.png' })
-  expect.soft(await findings(page), 'the surplus confirmation').toEqual([])
+  expect.soft(await axeFindings(page), 'the surplus confirmation').toEqual([])
   await confirm.getByRole('button', { name: '确认' }).click()
 
   const won = page.getByRole('dialog', { name: '恭喜获得许愿宝藏' })
@@ -64,7 +54,7 @@ test('warehouse goods wished into the first target: the units go, the target is 
   await expect(merge.getByTestId('wish-btn')).toHaveText('许愿(0.00%)')
   await page.waitForTimeout(300)
   await page.screenshot({ path: 'test-results/wish-won.png' })
-  expect.soft(await findings(page), 'the won popup').toEqual([])
+  expect.soft(await axeFindings(page), 'the won popup').toEqual([])
 
   const s = await dev.state<WishState>()
   expect(s.wish.records).toEqual([expect.objectContaining({ product_id: 106, surplus })])

@@ -1,5 +1,5 @@
 import { img } from '@/common/configs'
-import { FIRST_TILES } from './firstTiles'
+import { FIRST_TILES, TILE_FRAMES } from './firstTiles'
 import { routeUrl } from '@/common/routeUrl'
 
 // The category strip and the box grid of home.
@@ -46,7 +46,7 @@ export function boxRoute(box: Pick<ListedBox, 'box_id'>): string {
 }
 
 export function tileFrame(position: number): string {
-  return img(position % 2 === 0 ? 'home/menu-box1.png' : 'home/menu-box2.png')
+  return img(TILE_FRAMES[position % 2]!)
 }
 
 export interface CouponRow { id: number | string }

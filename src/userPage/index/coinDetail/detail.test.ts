@@ -117,12 +117,14 @@ describe('recharge page', () => {
 
   it('shows the built-in note until article 5 arrives, then the article', async () => {
     const server = createServer({ seed: 1 })
-    server.override('article/detail', { delay: 30 })
+    // long enough that a loaded machine still opens the screen first
+    server.override('article/detail', { delay: 500 })
     const m = await open({ server })
     expect(text('note')).toContain('温馨提示')
-    await new Promise((r) => setTimeout(r, 60))
-    await m.settle()
-    expect(text('note')).toContain('1元 = 1琥汀币')
+    await vi.waitFor(async () => {
+      await m.settle()
+      expect(text('note')).toContain('1元 = 1琥汀币')
+    }, { timeout: 3000 })
   })
 })
 
