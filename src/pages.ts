@@ -1,6 +1,7 @@
 import type { Component } from 'vue'
 import type { RouteDef, WindowOptions } from '@/platform/navigation'
 import HomeScreen from './pages/index/home.vue'
+import { PACKAGES } from './routeTable'
 
 export const appSettings = Object.freeze({
   name: '琥汀盲盒',
@@ -10,14 +11,6 @@ export const appSettings = Object.freeze({
   darkMode: false,
   networkTimeout: 60000,
 })
-
-const PACKAGES: [string, string[]][] = [
-  ['/pages/', ['index/home', 'index/mallshopp', 'index/thecharts', 'index/lotteryware', 'index/me', 'house/newroom', 'house/houseinfo', 'playMain/index', 'playMain/playware']],
-  ['/userPage/index/', ['goodRooms/cart', 'upset', 'account', 'infoIndex', 'taskDay/task', 'manAdress', 'addresModification', 'gemstoneSynthesis', 'guanYu', 'pickupPro/pickupPro', 'pickupPro/givePro', 'goodOrderInfo/index', 'goodOrderInfo/orderInfoDe', 'mergeFusion/merge', 'nineStarString/index', 'cooperate/dialog', 'cooperation/index', 'dreamPartner/index', 'situation/question', 'situation/information', 'situation/logoff', 'situation/messageDetails', 'situation/service', 'situation/feedback', 'goodgift/egg', 'coupon/index', 'grade/grade', 'invite/index', 'coinDetail/coinDetail', 'login/login', 'login/phoneLogin', 'goodgift/goodgift', 'pointsMall/points', 'prop/index', 'prop/list', 'palytest/index', 'goodRooms/index', 'goodRooms/myRooms', 'pointsMall/index', 'pointsMall/mallShopp', 'pointsMall/exchangeRecords', 'pointsMall/vipPlanet', 'pointsMall/mallShoppDetail', 'pointsMall/vipPlanetDetail', 'pointsMall/pointsLottery', 'goodRooms/detailHouseInfo', 'goodRooms/createGoodsRoom', 'allGift', 'describe/index', 'coinDetail/detail', 'recordRed/benefit', 'recordRed/record', 'recordRed/outred', 'reward/index', 'reward/fanReward', 'reward/changeBox', 'luckyStar/luckyStar', 'realName/realName', 'cardsGift/cardsGift', 'baotaPlanet/index', 'carBlindBox/index', 'challengeGame/index']],
-  ['/openBox/', ['index/index', 'playMian/index', 'lotteryOpen/index', 'lotteryOpen/resultIndex', 'lotteryOpen/kaiHeResultIndex']],
-  ['/commodity/', ['giftData/giftrecord', 'stoneInfo/stoneMerge', 'lock/lockList', 'proorder/proDetail', 'refusal/refusalList', 'renege/renegeList', 'renege/renegeDescribe', 'detailaddress/ressindex', 'giftData/givedetail', 'giftData/giftGems']],
-  ['/subpages/star/', ['star_get/star_get', 'star_in/star_in', 'star_data/star_data', 'star_bin/star_bin', 'star_change/star_change', 'star_right/star_right', 'star_left/star_left', 'star_new/star_new', 'star_supro/star_supro']],
-]
 
 // Window titles of screens that draw their own bar but also name a native one.
 const WINDOW_TITLES: Record<string, string> = {

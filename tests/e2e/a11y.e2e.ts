@@ -1,6 +1,8 @@
 import AxeBuilder from '@axe-core/playwright'
 import { test, expect, type Dev } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
+import { ROUTE_PATHS } from '../../src/routeTable'
+import { LUCKY_BOX_ID } from '../../server/routes/activities'
 
 // Accessibility of the main road at phone width: every screen and sheet is checked by axe
 // (WCAG 2 A and AA), its main controls are found by their visible Chinese labels,
@@ -18,6 +20,9 @@ const VENDOR: { id: string; target: RegExp }[] = [
 ]
 const vendor = (id: string, target: string) => VENDOR.some((v) => v.id === id && v.target.test(target))
 
+// a route with no content of its own: the system bar only
+const EMPTY_SCREENS = new Set(['subpages-star-star_supro-star_supro'])
+
 /** Runs axe on what is on screen now; serious and critical findings fail the test, named by rule and element. */
 async function audit(page: Page, name: string): Promise<void> {
   // past the sheets' slide-in and any fading message, so colours are measured as they settle
@@ -34,8 +39,8 @@ async function audit(page: Page, name: string): Promise<void> {
     .filter((v) => v.targets.length)
     .map((v) => `${v.id}: ${v.targets.join(', ')}`)
   expect.soft(bad, `${name}: serious or critical violations`).toEqual([])
-  // every screen names itself with one top heading, drawn or not
-  expect.soft(await page.locator('.page:visible h1').count(), `${name}: top headings`).toBe(1)
+  // every screen names itself with one top heading, drawn or not (the empty sample page has nothing to name)
+  if (!EMPTY_SCREENS.has(name)) expect.soft(await page.locator('.page:visible h1').count(), `${name}: top headings`).toBe(1)
   // axe leaves text on a gradient undecided: measure it against every colour stop of the gradient
   const onGradient = incomplete
     .filter((v) => v.id === 'color-contrast')
@@ -480,4 +485,33 @@ test('the user centre, help, packet, partner, room and game screens and their sh
   await expect(sheet.getByRole('button', { name: '立即支付' })).toBeVisible()
   await audit(page, 'dice-pass-sheet')
   await picturesMarked(dice, 'dice')
+})
+
+// what a screen needs in its query to show its content rather than an empty frame
+const FIRST_VIEW_QUERY: Record<string, string> = {
+  '/openBox/index/index': 'id=1',
+  '/openBox/playMian/index': 'id=1',
+  '/userPage/index/pointsMall/vipPlanetDetail': 'displayType=1',
+  '/userPage/index/pointsMall/mallShoppDetail': 'displayType=1',
+  '/userPage/index/luckyStar/luckyStar': `boxId=${LUCKY_BOX_ID}`,
+  '/userPage/index/reward/fanReward': 'type=1',
+  '/userPage/index/describe/index': 'id=6',
+  '/userPage/index/goodRooms/detailHouseInfo': 'id=3&state=1',
+}
+
+test('every other screen of the route table passes axe at its first view', async ({ page, dev }) => {
+  test.setTimeout(300000)
+  await dev.login(1)
+  await dev.quietHome(400)
+  const swept = new Set(SWEEP.map(([, path]) => path.split('?')[0]))
+  for (const path of ROUTE_PATHS.filter((p) => !swept.has(p))) {
+    const name = path.slice(1).replaceAll('/', '-')
+    const q = FIRST_VIEW_QUERY[path]
+    await page.goto(`/?a11y=${name}#${path}${q ? `?${q}` : ''}`)
+    const screen = route(page, path)
+    await expect(screen, name).toBeVisible()
+    await expect(page.locator('.van-toast--loading')).toBeHidden()
+    await audit(page, name)
+    await picturesMarked(screen, name)
+  }
 })

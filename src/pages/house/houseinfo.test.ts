@@ -7,7 +7,7 @@ import { addRoom, findRoom } from '../../../server/routes/rooms'
 import * as feedback from '@/platform/feedback'
 import { runHooks } from '@/platform/page'
 import { splitUrl, top } from '@/platform/navigation'
-import { roomTap, type PrivateRoom } from './houseinfo'
+import { roomTap, roomsOf, type PrivateRoom } from './houseinfo'
 
 const LIST = '/pages/house/houseinfo'
 const BOX = '/openBox/index/index'
@@ -33,6 +33,17 @@ describe('a tap on a room card', () => {
     if (want === 'join') return expect(t).toEqual({ join: row(o) })
     if ('toast' in want) return expect(t).toEqual(want)
     expect('url' in t && splitUrl(t.url)).toEqual({ path: want.url, query: want.query })
+  })
+})
+
+describe('the rows of a list answer', () => {
+  it.each([
+    ['a page', { code: 0, data: [row({}), null, 'x'] }, [row({})]],
+    ['a code 3 page', { code: '3', data: [row({})] }, [row({})]],
+    ['a broken list', { code: 0, data: { list: [] } }, []],
+    ['a 406, which is no page', { code: 406, data: [row({})], page_path: '/userPage/index/login/login' }, null],
+  ])('%s', (_, answer, want) => {
+    expect(roomsOf(answer)).toEqual(want)
   })
 })
 

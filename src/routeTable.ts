@@ -1,0 +1,12 @@
+// Every route of the app by package, the screens' file paths below each package root. Plain data,
+// so that the browser tests can walk the same list the navigator registers.
+export const PACKAGES: readonly [string, readonly string[]][] = [
+  ['/pages/', ['index/home', 'index/mallshopp', 'index/thecharts', 'index/lotteryware', 'index/me', 'house/newroom', 'house/houseinfo', 'playMain/index', 'playMain/playware']],
+  ['/userPage/index/', ['goodRooms/cart', 'upset', 'account', 'infoIndex', 'taskDay/task', 'manAdress', 'addresModification', 'gemstoneSynthesis', 'guanYu', 'pickupPro/pickupPro', 'pickupPro/givePro', 'goodOrderInfo/index', 'goodOrderInfo/orderInfoDe', 'mergeFusion/merge', 'nineStarString/index', 'cooperate/dialog', 'cooperation/index', 'dreamPartner/index', 'situation/question', 'situation/information', 'situation/logoff', 'situation/messageDetails', 'situation/service', 'situation/feedback', 'goodgift/egg', 'coupon/index', 'grade/grade', 'invite/index', 'coinDetail/coinDetail', 'login/login', 'login/phoneLogin', 'goodgift/goodgift', 'pointsMall/points', 'prop/index', 'prop/list', 'palytest/index', 'goodRooms/index', 'goodRooms/myRooms', 'pointsMall/index', 'pointsMall/mallShopp', 'pointsMall/exchangeRecords', 'pointsMall/vipPlanet', 'pointsMall/mallShoppDetail', 'pointsMall/vipPlanetDetail', 'pointsMall/pointsLottery', 'goodRooms/detailHouseInfo', 'goodRooms/createGoodsRoom', 'allGift', 'describe/index', 'coinDetail/detail', 'recordRed/benefit', 'recordRed/record', 'recordRed/outred', 'reward/index', 'reward/fanReward', 'reward/changeBox', 'luckyStar/luckyStar', 'realName/realName', 'cardsGift/cardsGift', 'baotaPlanet/index', 'carBlindBox/index', 'challengeGame/index']],
+  ['/openBox/', ['index/index', 'playMian/index', 'lotteryOpen/index', 'lotteryOpen/resultIndex', 'lotteryOpen/kaiHeResultIndex']],
+  ['/commodity/', ['giftData/giftrecord', 'stoneInfo/stoneMerge', 'lock/lockList', 'proorder/proDetail', 'refusal/refusalList', 'renege/renegeList', 'renege/renegeDescribe', 'detailaddress/ressindex', 'giftData/givedetail', 'giftData/giftGems']],
+  ['/subpages/star/', ['star_get/star_get', 'star_in/star_in', 'star_data/star_data', 'star_bin/star_bin', 'star_change/star_change', 'star_right/star_right', 'star_left/star_left', 'star_new/star_new', 'star_supro/star_supro']],
+]
+
+/** Every route path, package by package. */
+export const ROUTE_PATHS: readonly string[] = PACKAGES.flatMap(([prefix, list]) => list.map((p) => prefix + p))
