@@ -101,6 +101,11 @@ function readAnswer<T>(body: unknown, isPost: boolean): Promise<ApiResponse<T>> 
   return Promise.reject(new RequestRefused(body))
 }
 
+/** A 406 answer: the client has sent the user to log in, and the answer carries nothing to show. */
+export function sentToLogin(res: unknown): boolean {
+  return !!res && typeof res === 'object' && Number((res as { code?: unknown }).code) === 406
+}
+
 export async function get<T = any>(path: string, params?: Params): Promise<ApiResponse<T>> { // eslint-disable-line @typescript-eslint/no-explicit-any
   let res
   try {

@@ -36,6 +36,20 @@ describe('paged list', () => {
     expect(w.asked).toEqual(end && 'pageSize' in end ? [1, 2, 3] : [1, 2, 3])
   })
 
+  it.each(rules)('by %s, a 406 over page 2 is no page: the rows and the end stay, the next bottom asks page 2 again', async (_, end) => {
+    const w = world(25, 10)
+    let login = false
+    const fetch = vi.fn(async (page: number) => (login ? { code: 406, msg: '', data: { list: [], totalCount: 0 }, totalPage: 0, page_path: '/userPage/index/login/login' } : w.fetch(page)))
+    const p = usePager<number>({ fetch, rows: (a) => (a as { data: { list: number[] } }).data.list, end, bottom: 'own', scroller: () => null })
+    await p.reload()
+    login = true
+    await p.onBottom()
+    expect([p.rows.value.length, p.page.value, p.more.value]).toEqual([10, 1, true])
+    login = false
+    await p.onBottom()
+    expect([p.rows.value.length, p.page.value]).toEqual([20, 2])
+  })
+
   it('drops a page that answers after a reload, and asks a failed page again on the next bottom', async () => {
     const w = world(30, 10)
     let fail = false

@@ -2,6 +2,7 @@ import { computed, nextTick, ref, shallowRef, type Ref } from 'vue'
 import { onReachBottom } from '@/platform/page'
 import { toast } from '@/platform/feedback'
 import { latest } from './guards'
+import { sentToLogin } from './httpRequest'
 
 // One paged list: page, more, loading, late pages dropped, a failed page asked again on the
 // next bottom event, and a list that does not fill its area loading on by itself.
@@ -116,6 +117,8 @@ export function usePager<T>(o: PagerOptions<T>): Pager<T> {
 
   /** the rows the answer brought, or -1 when it is no page */
   function take(res: unknown, p: number, append: boolean): number {
+    // the user was sent to log in: that answer is no page, so the list keeps its place and end
+    if (sentToLogin(res)) return -1
     const got = o.rows(res)
     if (!got) return -1
     answer.value = res

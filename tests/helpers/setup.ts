@@ -31,7 +31,7 @@ beforeEach(() => {
   // Vant keeps one toast and one dialog mounted for good: leave those, drop the rest
   closeToast(true)
   resetFeedback()
-  for (const el of [...document.body.children]) if (!el.querySelector('.van-toast, .van-dialog')) el.remove()
+  for (const el of [...document.body.children]) if (!el.matches('.van-toast, .van-dialog') && !el.querySelector('.van-toast, .van-dialog')) el.remove()
 })
 
 afterEach(() => {

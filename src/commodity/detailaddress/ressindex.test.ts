@@ -11,6 +11,7 @@ import * as phonePay from '@/platform/payment'
 import { openWebViews } from '@/platform/webview'
 import { appShown, navigateBack, navigateTo } from '@/platform/navigation'
 import { shippingUrl } from '@/userPage/index/pickupPro/pickupPro'
+import { NO_ORDER } from './shippingRequest'
 
 const LIST = '/userPage/index/goodOrderInfo/index'
 let toastSpy: MockInstance<typeof feedback.toast>
@@ -182,6 +183,23 @@ describe('shipping request: submit and freight payment', () => {
     await wait(200)
     await m.settle()
     expect(m.path()).toBe(LIST)
+  })
+
+  it.each([
+    ['without its order', { envelope: { code: 0, msg: 'ok', data: null } }, [NO_ORDER]],
+    ['with a 406', { envelope: { code: 406, msg: '请先登录', page_path: '/userPage/index/login/login', data: {} } }, []],
+  ])('a submit answered %s asks no pay data for an order that is not there', async (_n, answer, said) => {
+    const m = await open(world(1), 1)
+    m.server.override('box-order/sendSubmit', answer)
+    await tap(m, payRow(m, 1))
+    await tap(m, button(m, '支付并发货'))
+    expect(calls(m, 'box-order/sendPayData')).toHaveLength(0)
+    expect(toasted()).toEqual(said)
+    if (said.length) {
+      expect(m.path()).toBe('/commodity/detailaddress/ressindex')
+      await tap(m, button(m, '支付并发货'))
+      expect(calls(m, 'box-order/sendSubmit')).toHaveLength(2)
+    } else expect(m.path()).toBe('/userPage/index/login/login')
   })
 
   it('a failed payment shows "支付失败" for 2000 ms and leads to the list 2000 ms later', async () => {

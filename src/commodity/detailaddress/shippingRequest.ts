@@ -51,6 +51,9 @@ export function footerTotal(address: ShippingAddress | null, freight: number | n
   return `${freight}元`
 }
 
+/** A submit answered without the order it made. */
+export const NO_ORDER = '发货订单生成失败，请稍后重试'
+
 export interface ShippingFlowOptions {
   /** the selected warehouse ids joined by "," */
   joined: () => string
@@ -112,6 +115,11 @@ export function useShippingFlow(o: ShippingFlowOptions): ShippingFlow {
         return
       }
       id = createdId.value
+      // no order to pay for: a 406 has opened the login page, anything else says the submit failed
+      if (!(id > 0)) {
+        if (Number(res.code) !== 406) toast(NO_ORDER)
+        return
+      }
     }
     await getPayData(id)
   }

@@ -41,7 +41,6 @@ describe('the rows of a list answer', () => {
     ['a page', { code: 0, data: [row({}), null, 'x'] }, [row({})]],
     ['a code 3 page', { code: '3', data: [row({})] }, [row({})]],
     ['a broken list', { code: 0, data: { list: [] } }, []],
-    ['a 406, which is no page', { code: 406, data: [row({})], page_path: '/userPage/index/login/login' }, null],
   ])('%s', (_, answer, want) => {
     expect(roomsOf(answer)).toEqual(want)
   })

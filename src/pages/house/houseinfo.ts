@@ -22,14 +22,9 @@ export const ENDED = '已结束'
 export const NO_MORE = '已无数据'
 export const JOINED = '加入成功'
 
-/**
- * The rows of a delivered answer (`data`); a broken list counts as none. A 406 sends the user
- * elsewhere and is no page: null, so the list stays and the page is asked again on the next bottom.
- */
-export function roomsOf(answer: unknown): PrivateRoom[] | null {
-  const a = answer as { code?: unknown; data?: unknown } | null
-  if (Number(a?.code) === 406) return null
-  const d = a?.data
+/** The rows of any delivered answer (`data`); a broken list counts as none. */
+export function roomsOf(answer: unknown): PrivateRoom[] {
+  const d = (answer as { data?: unknown } | null)?.data
   return Array.isArray(d) ? d.filter((r): r is PrivateRoom => !!r && typeof r === 'object') : []
 }
 

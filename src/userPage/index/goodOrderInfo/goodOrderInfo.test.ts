@@ -304,6 +304,25 @@ describe('delivery-order detail', () => {
   })
 
   it.each([
+    ['the cancel of an order out of time', 'expired'],
+    ['"取消订单"', 'cancel'],
+  ])('a 406 to %s leaves the login page open over the detail', async (_n, kind) => {
+    const server = await withOrders(1)
+    const m = await openScreen(LIST, { loginAs: 1, server })
+    if (kind === 'expired') {
+      m.server.override('order/sendOrderDetail', {
+        envelope: { code: 0, msg: 'ok', data: { order_id: 3001, is_pay: 0, is_cancel: 0, sp_time: 0, total_price: 10, goods_list: [] } },
+      })
+    }
+    m.server.override('box-order/sendCancel', { envelope: { code: 406, msg: '请先登录', page_path: '/userPage/index/login/login', data: {} } })
+    await tap(m, button(row(m, 3001), '立即支付'))
+    if (kind === 'cancel') await tap(m, button(m.screen(), '取消订单'))
+    await wait(1100)
+    await m.settle()
+    expect(m.paths()).toEqual([LIST, DETAIL, '/userPage/index/login/login'])
+  })
+
+  it.each([
     ['pay data with status 1: its message for 1500 ms, back at 1600 ms', 'pay'],
     ['"确定取消订单吗?" confirmed: the message, back at 800 ms', 'cancel'],
   ])('%s', async (_n, kind) => {
