@@ -162,6 +162,8 @@ export interface Screen {
   /** drives the screen to its end (the opening show to its result screen) */
   finish?: (m: Mounted) => Promise<void>
   calls: Call[]
+  /** opened with nobody signed in (the sign-in screens) */
+  signedOut?: boolean
   /** calls of its load and show that another table already answers badly (a shared component's) */
   elsewhere?: string[]
 }
@@ -206,7 +208,7 @@ export async function runCase(screen: Screen, call: Call, answer: Answer): Promi
   // what the making asked is not the screen's
   server.calls.length = 0
   if (!call.act) answer.install(server, tamper, call.path)
-  const m = await openScreen(BASE, { server, loginAs: 1, timeout: answer.timeout })
+  const m = await openScreen(BASE, { server, loginAs: screen.signedOut ? undefined : 1, timeout: answer.timeout })
   void navigateTo(url)
   await pass(m, 50)
   if (call.act) {
@@ -275,7 +277,7 @@ async function expectCovered(screen: Screen): Promise<void> {
   const server = createServer({ seed: 1 })
   const url = await screen.open(server)
   server.calls.length = 0
-  const m = await openScreen(BASE, { server, loginAs: 1 })
+  const m = await openScreen(BASE, { server, loginAs: screen.signedOut ? undefined : 1 })
   void navigateTo(url)
   await pass(m, 2000)
   appHidden()

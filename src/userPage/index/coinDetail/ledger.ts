@@ -62,7 +62,8 @@ export interface Ledger {
 const listOf = (a: unknown): BalanceRecord[] => {
   const d = (a as ApiResponse<LedgerPage> | null)?.data
   const list = d && typeof d === 'object' ? d.list : undefined
-  return Array.isArray(list) ? (list as BalanceRecord[]) : []
+  // a broken answer may carry nulls or text among the rows
+  return Array.isArray(list) ? (list.filter((r) => !!r && typeof r === 'object') as BalanceRecord[]) : []
 }
 
 /**
