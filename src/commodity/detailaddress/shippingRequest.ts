@@ -3,7 +3,7 @@ import { get, post } from '@/common/httpRequest'
 import { apiTable } from '@/common/apiTable'
 import { oneAtATime } from '@/common/guards'
 import type { PayMethod, PaymentLaunch } from '@/common/payment'
-import type { ShippingAddress, ShippingPayDataResult, ShippingSubmitResult } from '@/common/shipping'
+import { payDataStep, type ShippingAddress, type ShippingPayDataResult, type ShippingSubmitResult } from '@/common/shipping'
 import { hideLoading, showLoading, toast } from '@/platform/feedback'
 import type { Address } from '@/common/address'
 
@@ -84,14 +84,13 @@ export function useShippingFlow(o: ShippingFlowOptions): ShippingFlow {
   async function getPayData(id: number): Promise<void> {
     const code = o.payType()
     const res = await get<Partial<ShippingPayDataResult>>(apiTable.orderRewrite.orderRewrite_seyData, { order_id: id, pay_type: code || '' })
-    const d = res.data ?? {}
-    const status = Number(d.status)
-    if (status === 0) {
-      await o.launch.Payment(d.pay_data, code)
-    } else if (status === 1) {
+    const step = payDataStep(res)
+    if (step === 'pay') {
+      await o.launch.Payment(res.data?.pay_data, code)
+    } else if (step === 'paid') {
       toast(res.msg)
       o.leave(800)
-    }
+    } else if (step) toast(step.say)
   }
 
   async function submitOnce(address: ShippingAddress): Promise<void> {
