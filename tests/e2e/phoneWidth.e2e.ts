@@ -52,6 +52,17 @@ const SCREENS: [string, string][] = [
   ['wish-pool', '/userPage/index/mergeFusion/merge'],
   ['card-landing', '/userPage/index/goodRooms/cart'],
   ['card-boxes', '/userPage/index/cardsGift/cardsGift'],
+  ['vip-draw', '/userPage/index/pointsMall/vipPlanetDetail?displayType=1'],
+  ['goods-draw', '/userPage/index/pointsMall/mallShoppDetail?displayType=1'],
+  ['vip-goods', '/userPage/index/pointsMall/vipPlanet'],
+  ['goods-mall', '/pages/index/mallshopp'],
+  ['fragment-mall', '/userPage/index/pointsMall/mallShopp'],
+  ['vip-centre', '/userPage/index/grade/grade'],
+  ['settings', '/userPage/index/upset'],
+  ['welfare-rooms', '/userPage/index/goodRooms/index'],
+  ['private-rooms', '/pages/house/houseinfo'],
+  ['game-hub', '/userPage/index/baotaPlanet/index'],
+  ['tower', '/userPage/index/nineStarString/index'],
 ]
 
 /** What is wrong with the top screen's layout, as readable lines (none when all is well). */
@@ -101,8 +112,16 @@ async function layoutFaults(page: Page, path: string): Promise<string[]> {
       }
     }
     // at the end of the screen the last row stands above the bars fixed at the bottom
-    root.scrollTop = root.scrollHeight
+    // a screen may scroll in an area of its own below a fixed head: that area goes to its end too
+    const scrollers = [root, ...root.querySelectorAll<HTMLElement>('*')].filter((e) => /auto|scroll/.test(getComputedStyle(e).overflowY) && e.scrollHeight > e.clientHeight + 1)
+    for (const e of scrollers) e.scrollTop = e.scrollHeight
     await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+    // what an inner area clips shows only down to that area's own bottom
+    const shownBottom = (e: Element) => {
+      let b = e.getBoundingClientRect().bottom
+      for (let p = e.parentElement; p && p !== root; p = p.parentElement) if (scrollers.includes(p)) b = Math.min(b, p.getBoundingClientRect().bottom)
+      return b
+    }
     const bars = [...root.querySelectorAll('*')].filter((e) => {
       if (!visible(e) || getComputedStyle(e).position !== 'fixed') return false
       const r = e.getBoundingClientRect()
@@ -114,10 +133,10 @@ async function layoutFaults(page: Page, path: string): Promise<string[]> {
         if (!visible(e) || e.closest('.van-popup, .van-overlay') || fixed(e)) return false
         return e.children.length === 0 || e.matches('button, img')
       })
-      const low = content.map((e) => [e, e.getBoundingClientRect().bottom] as const).filter(([, b]) => b > top + 1)
+      const low = content.map((e) => [e, shownBottom(e)] as const).filter(([, b]) => b > top + 1)
       for (const [e, b] of low.slice(0, 3)) faults.push(`under a bottom bar (top ${Math.round(top)}): ${name(e)} ends at ${Math.round(b)}`)
     }
-    root.scrollTop = 0
+    for (const e of scrollers) e.scrollTop = 0
     return faults
   }, path.split('?')[0]!)
 }
