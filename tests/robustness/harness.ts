@@ -3,6 +3,7 @@ import { openScreen, type Mounted } from '../helpers/screen'
 import { API_BASE, createServer, type FakeServer } from '../../server/app'
 import { appHidden, appShown, hasRoute, navigateBack, navigateTo } from '@/platform/navigation'
 import { isLoading } from '@/platform/feedback'
+import { dragSlider } from '../helpers/act'
 
 // The bad-answer table and its runner, shared by every screen table of this folder: each call of a
 // screen answered in every bad way the server or the network can, and the screen must stay sound
@@ -130,6 +131,38 @@ export async function tick(m: Mounted, box: HTMLElement): Promise<void> {
   if (box.getAttribute('aria-checked') !== 'true') await tap(m, box)
 }
 export const sheet = (id: string) => document.querySelector(`[data-testid="${id}"]`) as HTMLElement
+
+// —— steps several tables take ——
+
+const MOBILE = '13800000001'
+
+/** The sign-in screens' code request: the number, the button, the slider check. */
+export async function askCode(m: Mounted): Promise<void> {
+  await type(m, find(m.screen(), 'input[name="mobile"]') as HTMLInputElement, MOBILE)
+  await tap(m, find(m.screen(), 'button', '获取验证码'))
+  await dragSlider()
+  await pass(m, 400)
+}
+
+/** A sign-in with the code the server sent, by the screen's button `button`. */
+export function signInBy(button: string): (m: Mounted) => Promise<void> {
+  return async (m) => {
+    m.server.state.sms[MOBILE] = m.server.state.smsCode
+    await type(m, find(m.screen(), 'input[name="mobile"]') as HTMLInputElement, MOBILE)
+    await type(m, find(m.screen(), 'input[name="captcha"]') as HTMLInputElement, m.server.state.smsCode)
+    await tick(m, find(m.screen(), '[role="checkbox"]'))
+    await tap(m, find(m.screen(), 'button', button))
+  }
+}
+
+/** The opening show runs to its result screen, skipping where it can. */
+export async function toResult(m: Mounted): Promise<void> {
+  for (let i = 0; i < 30 && !has(m.screen(), '.result'); i++) {
+    const skip = all(m.screen(), 'button').find((b) => shown(b) && !(b as HTMLButtonElement).disabled && /^(跳过|查看结果)$/.test(b.textContent?.trim() ?? ''))
+    if (skip) await tap(m, skip)
+    await pass(m, 1000)
+  }
+}
 
 // —— the screens and their calls ——
 

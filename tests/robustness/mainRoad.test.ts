@@ -1,11 +1,10 @@
 import type { Mounted } from '../helpers/screen'
-import { dragSlider } from '../helpers/act'
 import type { FakeServer } from '../../server/app'
 import { findBox } from '../../server/catalog'
 import { createDrawOrder, orders } from '../../server/orders'
 import { openPageUrl } from '@/common/drawOrder'
 import { detailUrl } from '@/pages/index/lotteryware'
-import { LOGIN, all, find, has, pass, runTable, shown, sheet, tap, tick, type, type Screen } from './harness'
+import { LOGIN, askCode, signInBy, toResult, find, has, runTable, sheet, tap, tick, type, type Screen } from './harness'
 
 // Every call of the main road answered in every bad way the server or the network can: the screen
 // must stay sound (no stuck loader, no unknown route, still usable, nothing thrown).
@@ -17,26 +16,13 @@ const WARE = '/pages/index/lotteryware'
 const DETAIL = '/commodity/proorder/proDetail'
 const ME = '/pages/index/me'
 const RECHARGE = '/userPage/index/coinDetail/detail'
-const MOBILE = '13800000001'
 
 function drawOrderFor(s: FakeServer, count = 1, payMode = 1) {
   return createDrawOrder(s.state, { userId: 1, box: findBox(s.state, 3)!, payMode, count, total: 29.9 * count, definite: 0, userCouponId: 0 })
 }
 
 // login
-async function askCode(m: Mounted): Promise<void> {
-  await type(m, find(m.screen(), 'input[name="mobile"]') as HTMLInputElement, MOBILE)
-  await tap(m, find(m.screen(), 'button', '获取验证码'))
-  await dragSlider()
-  await pass(m, 400)
-}
-async function signIn(m: Mounted): Promise<void> {
-  m.server.state.sms[MOBILE] = m.server.state.smsCode
-  await type(m, find(m.screen(), 'input[name="mobile"]') as HTMLInputElement, MOBILE)
-  await type(m, find(m.screen(), 'input[name="captcha"]') as HTMLInputElement, m.server.state.smsCode)
-  await tick(m, find(m.screen(), '[role="checkbox"]'))
-  await tap(m, find(m.screen(), 'button', '手机登录注册'))
-}
+const signIn = signInBy('手机登录注册')
 
 // box page
 async function openDrawSheet(m: Mounted): Promise<void> {
@@ -82,14 +68,6 @@ async function payRecharge(m: Mounted): Promise<void> {
   await tap(m, find(sheet('pay-panel'), '.main-btn', '立即支付'))
 }
 
-/** The opening show runs to its result screen, skipping where it can. */
-async function toResult(m: Mounted): Promise<void> {
-  for (let i = 0; i < 30 && !has(m.screen(), '.result'); i++) {
-    const skip = all(m.screen(), 'button').find((b) => shown(b) && !(b as HTMLButtonElement).disabled && /^(跳过|查看结果)$/.test(b.textContent?.trim() ?? ''))
-    if (skip) await tap(m, skip)
-    await pass(m, 1000)
-  }
-}
 
 const SCREENS: Screen[] = [
   {

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach } from 'vitest'
 import type { Mounted } from '../helpers/screen'
-import { dragSlider } from '../helpers/act'
 import type { FakeServer } from '../../server/app'
 import { findBox } from '../../server/catalog'
 import { createDrawOrder } from '../../server/orders'
@@ -9,7 +8,7 @@ import { top } from '@/platform/navigation'
 import { runHooks } from '@/platform/page'
 import { openPageUrl } from '@/common/drawOrder'
 import { trialOpenUrl } from '@/openBox/playMian/trialBox'
-import { all, find, has, pass, runTable, shown, sheet, tap, tick, type, type Screen } from './harness'
+import { askCode, signInBy, toResult, all, find, has, runTable, sheet, tap, tick, type Screen } from './harness'
 
 // The rankings, the free trial screens (list, backpack, trial box and the result of a trial draw),
 // the result screens as routes of their own, the balance records and the phone sign-in, each call
@@ -25,7 +24,6 @@ const KAIHE = '/openBox/lotteryOpen/kaiHeResultIndex'
 const LEDGER = '/userPage/index/coinDetail/coinDetail'
 const PHONE = '/userPage/index/login/phoneLogin'
 const HOME = '/pages/index/home'
-const MOBILE = '13800000001'
 
 // the share of the trial screens goes through the browser's share sheet, which always shares here
 beforeEach(() => {
@@ -66,14 +64,6 @@ async function trialDraw(m: Mounted): Promise<void> {
   await tap(m, find(sheet('confirm-sheet'), '.pay-btn', '立即支付'))
 }
 
-/** The opening show runs to its result screen, skipping where it can. */
-async function toResult(m: Mounted): Promise<void> {
-  for (let i = 0; i < 30 && !has(m.screen(), '.result'); i++) {
-    const skip = all(m.screen(), 'button').find((b) => shown(b) && !(b as HTMLButtonElement).disabled && /^(跳过|查看结果)$/.test(b.textContent?.trim() ?? ''))
-    if (skip) await tap(m, skip)
-    await pass(m, 1000)
-  }
-}
 function trialOrder(s: FakeServer): string {
   const o = createDrawOrder(s.state, { userId: 1, box: findTrialBox(s.state, TRIAL_FIRST_ID)!, payMode: 1, count: 1, total: 10, definite: 0, userCouponId: 0, free: true })
   return trialOpenUrl({ orderId: o.order_id, boxId: String(TRIAL_FIRST_ID), mode: 1, boss: false, autoOpen: false, numPrice: '10.00' })
@@ -88,19 +78,7 @@ async function allDays(m: Mounted): Promise<void> {
 
 // —— the phone sign-in, opened signed out ——
 
-async function askCode(m: Mounted): Promise<void> {
-  await type(m, find(m.screen(), 'input[name="mobile"]') as HTMLInputElement, MOBILE)
-  await tap(m, find(m.screen(), 'button', '获取验证码'))
-  await dragSlider()
-  await pass(m, 400)
-}
-async function signIn(m: Mounted): Promise<void> {
-  m.server.state.sms[MOBILE] = m.server.state.smsCode
-  await type(m, find(m.screen(), 'input[name="mobile"]') as HTMLInputElement, MOBILE)
-  await type(m, find(m.screen(), 'input[name="captcha"]') as HTMLInputElement, m.server.state.smsCode)
-  await tick(m, find(m.screen(), '[role="checkbox"]'))
-  await tap(m, find(m.screen(), 'button', '手机号登录注册'))
-}
+const signIn = signInBy('手机号登录注册')
 
 const chartsReady = (r: HTMLElement) => has(r, '[role="columnheader"]', '排名') && all(r, '.place').length === 3
 const resultReady = (r: HTMLElement) => has(r, '.result-heading', '恭喜获得') && has(r, 'button', '去仓库查看')
