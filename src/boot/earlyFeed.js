@@ -32,12 +32,8 @@
       l.rel = 'preload'; l.as = 'image'; l.href = href; l.setAttribute('fetchpriority', 'high')
       document.head.appendChild(l)
     }
-    // the first tile's frame, a background no scan finds, and the first banner, once it is named:
-    // the largest pictures of the first screen
+    // the first tile's frame, a background no scan finds: the first screen's largest picture
+    // (the banner waits until the grid is painted, not to share the line with what the grid needs)
     preload((S.imageHost || location.origin + '/') + S.frame)
-    window.__early[0].answer.then(function (r) {
-      var b = JSON.parse(r.text).data.banners[0].image
-      if (typeof b === 'string' && /^(https?:)?\/\/|^\//.test(b)) preload(b)
-    }).catch(function () {})
   } catch { /* the app asks again itself */ }
 })()

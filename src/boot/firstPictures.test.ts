@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { firstPicturesIn } from './firstPictures'
+import { afterLargestPaintIn, firstPicturesIn } from './firstPictures'
 
 afterEach(() => vi.useRealTimers())
 
@@ -66,5 +66,58 @@ describe('the wait for the first pictures', () => {
     picture(g.root, 100)
     expect(await g.pass(3900)).toBe(false)
     expect(await g.pass(200)).toBe(true)
+  })
+})
+
+describe('the wait for the largest paint of an area', () => {
+  /** A browser that reports largest paints: `report` hands the observer entries of these elements. */
+  function withLargestPaints() {
+    let cb: ((list: { getEntries: () => unknown[] }) => void) | null = null
+    const disconnect = vi.fn()
+    class FakeObserver {
+      static supportedEntryTypes = ['largest-contentful-paint']
+      constructor(fn: typeof cb) { cb = fn }
+      observe() {}
+      disconnect = disconnect
+    }
+    vi.stubGlobal('PerformanceObserver', FakeObserver)
+    return { report: (...els: Element[]) => cb!({ getEntries: () => els.map((element) => ({ element })) }), disconnect }
+  }
+  afterEach(() => {
+    vi.unstubAllGlobals()
+    vi.useRealTimers()
+  })
+
+  it('runs once the largest paint is inside the area, not before, and only once', () => {
+    vi.useFakeTimers()
+    document.body.innerHTML = '<div class="banner"><img></div><ul class="tiles"><li><button>盒</button></li></ul>'
+    const paints = withLargestPaints()
+    const fn = vi.fn()
+    afterLargestPaintIn('.tiles', fn, 1200)
+    paints.report(document.querySelector('.banner img')!)
+    expect(fn).not.toHaveBeenCalled()
+    paints.report(document.querySelector('.tiles button')!)
+    paints.report(document.querySelector('.tiles button')!)
+    vi.advanceTimersByTime(2000)
+    expect([fn.mock.calls.length, paints.disconnect.mock.calls.length]).toEqual([1, 1])
+  })
+
+  it('runs at its cap when the area is never the largest paint', () => {
+    vi.useFakeTimers()
+    withLargestPaints()
+    const fn = vi.fn()
+    afterLargestPaintIn('.tiles', fn, 1200)
+    vi.advanceTimersByTime(1199)
+    expect(fn).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(fn).toHaveBeenCalledTimes(1)
+  })
+
+  it('without largest paints reported, runs after the next frame', async () => {
+    vi.stubGlobal('PerformanceObserver', undefined)
+    const fn = vi.fn()
+    afterLargestPaintIn('.tiles', fn, 5000)
+    expect(fn).not.toHaveBeenCalled()
+    await vi.waitFor(() => expect(fn).toHaveBeenCalledTimes(1), { timeout: 1000 })
   })
 })

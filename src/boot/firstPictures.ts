@@ -80,3 +80,31 @@ export function afterFirstPictures(fn: () => void): void {
   if (arrived) fn()
   else waiters.push(fn)
 }
+
+/**
+ * Runs `fn` once the browser has painted, as the largest paint so far, an element inside `selector`
+ * (or after `capMs` at the latest). Where the browser does not report largest paints, after the next frame.
+ */
+export function afterLargestPaintIn(selector: string, fn: () => void, capMs: number): void {
+  let done = false
+  const once = () => {
+    if (done) return
+    done = true
+    clearTimeout(cap)
+    po?.disconnect()
+    fn()
+  }
+  const cap = setTimeout(once, capMs)
+  const types = typeof PerformanceObserver !== 'undefined' ? (PerformanceObserver.supportedEntryTypes ?? []) : []
+  let po: PerformanceObserver | null = null
+  if (!types.includes('largest-contentful-paint')) {
+    // a task after the next frame: what was drawn has been painted by then
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(once, 0))
+    else setTimeout(once, 0)
+    return
+  }
+  po = new PerformanceObserver((list) => {
+    if (list.getEntries().some((e) => (e as PerformanceEntry & { element?: Element | null }).element?.closest(selector))) once()
+  })
+  po.observe({ type: 'largest-contentful-paint', buffered: true })
+}

@@ -211,6 +211,25 @@ describe('server-sent targets', () => {
   })
 })
 
+describe('the pictures that wait for the grid', () => {
+  const bannerSrc = (m: Mounted) => m.screen().querySelector('[data-testid="banner-0"] img')!.getAttribute('src')
+  const feed = feedWith({ banners: [{ image: '/app/b.png', path: '-1' }] })
+
+  it.each([
+    ['the grid drawn', ok({ box_list: [{ box_id: 1, name: '盒', price: '9.9', cover_pic: '/app/c.png' }] })],
+    ['an empty grid', ok({ box_list: [] })],
+    ['a refused grid', { envelope: { code: 1, msg: '稍后再试', data: null } }],
+  ])('the first banner waits for the grid\'s answer and follows it: %s', async (_, answer) => {
+    // long enough that a loaded machine still opens the screen first
+    const m = await openQuietHome({ feed, setup: (s) => s.override('box/getListByTop', { ...answer, delay: 500 }) })
+    expect(bannerSrc(m)).toBeNull()
+    await vi.waitFor(async () => {
+      await m.settle()
+      expect(bannerSrc(m)).toBe('/app/b.png')
+    }, { timeout: 3000 })
+  })
+})
+
 describe('pop-ups', () => {
   const pops = (status: unknown) => feedWith({ pops: { status, data: [
     { type: 'normal', bg_image: '/app/p0.png', url: '' },

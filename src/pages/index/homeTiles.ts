@@ -45,6 +45,9 @@ export function boxRoute(box: Pick<ListedBox, 'box_id'>): string {
   return routeUrl('/openBox/index/index', { id: box.box_id })
 }
 
+/** The longest the first banner and the site pictures wait for the box grid to be painted. */
+export const GRID_WAIT_MS = 1200
+
 export function tileFrame(position: number): string {
   return img(TILE_FRAMES[position % 2]!)
 }
