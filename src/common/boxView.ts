@@ -1,5 +1,6 @@
 // What the box pages show of a box record: its levels, prizes, record filters, owner and prices.
 import { levelOf } from './prizeLevels'
+import { records } from './records'
 
 export interface PrizeLevelInfo { level: number | string; name?: string; probability?: number | string; icon?: string; level_color?: string }
 export interface BoxPrize { goods_id: number | string; name?: string; icon?: string; price?: number | string; probability?: number | string; level: number | string }
@@ -29,11 +30,6 @@ export interface LevelSection {
 }
 
 const TILES_PER_PAGE = 3
-
-/** The records of a list the server sent; anything else in it is skipped. */
-function records<T>(v: unknown): T[] {
-  return Array.isArray(v) ? (v.filter((r) => !!r && typeof r === 'object') as T[]) : []
-}
 
 /** Tab 1: each level with a chance above 0, in list order, with its prizes in list order. */
 export function levelSections(levels: PrizeLevelInfo[] | undefined, prizes: BoxPrize[] | undefined): LevelSection[] {

@@ -2,6 +2,7 @@ import { ref } from 'vue'
 import { get } from './httpRequest'
 import { apiTable } from './apiTable'
 import { usePager, type Pager } from './pager'
+import { records } from './records'
 
 // Win records of a box by prize level (default/bulletchat), read by the box pages, the recent
 // wins and the VIP draw pages.
@@ -21,7 +22,7 @@ export interface WinRecord {
 /** A missing or broken `data.list` counts as no rows; an entry that is no record is no row. */
 export function rowsOf<T>(data: unknown): T[] {
   const list = data && typeof data === 'object' ? (data as { list?: unknown }).list : undefined
-  return Array.isArray(list) ? (list.filter((r) => !!r && typeof r === 'object') as T[]) : []
+  return records<T>(list)
 }
 
 export interface WinRecordQuery {

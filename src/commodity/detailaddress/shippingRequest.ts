@@ -1,5 +1,5 @@
 import { ref, type Ref } from 'vue'
-import { get, post } from '@/common/httpRequest'
+import { get, post, sentToLogin } from '@/common/httpRequest'
 import { apiTable } from '@/common/apiTable'
 import { oneAtATime } from '@/common/guards'
 import type { PayMethod, PaymentLaunch } from '@/common/payment'
@@ -116,7 +116,7 @@ export function useShippingFlow(o: ShippingFlowOptions): ShippingFlow {
       id = createdId.value
       // no order to pay for: a 406 has opened the login page, anything else says the submit failed
       if (!(id > 0)) {
-        if (Number(res.code) !== 406) toast(NO_ORDER)
+        if (!sentToLogin(res)) toast(NO_ORDER)
         return
       }
     }

@@ -11,6 +11,7 @@ import zzRight from '@/static/cards/select_zz_card2.png?no-inline'
 import classicsBox from '@/static/cards/classics_box.png?no-inline'
 import supremeBox from '@/static/cards/supreme_box.png?no-inline'
 import { levelOf } from '@/common/prizeLevels'
+import { isRecord } from '@/common/records'
 
 // The card screen's rules: the boxes as shown, the card faces by the chosen box's position, and
 // the revealed face of the result.
@@ -21,7 +22,6 @@ export interface CardBox { box_id?: unknown; name?: unknown; cover_pic?: unknown
 /** The first row of box/result. */
 export interface CardResult { level?: unknown; prize_icon?: unknown; prize_name?: unknown }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 /** `box_list` in reverse order; anything that is no record is left out. */
 export function shownBoxes(data: unknown): CardBox[] {

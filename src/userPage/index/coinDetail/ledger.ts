@@ -1,6 +1,7 @@
 import { computed, ref, type Ref } from 'vue'
 import type { ApiResponse } from '@/common/httpRequest'
 import { usePager } from '@/common/pager'
+import { records } from '@/common/records'
 
 // The coin ledger by day: the rows' shape and the list's paging.
 
@@ -63,7 +64,7 @@ const listOf = (a: unknown): BalanceRecord[] => {
   const d = (a as ApiResponse<LedgerPage> | null)?.data
   const list = d && typeof d === 'object' ? d.list : undefined
   // a broken answer may carry nulls or text among the rows
-  return Array.isArray(list) ? (list.filter((r) => !!r && typeof r === 'object') as BalanceRecord[]) : []
+  return records<BalanceRecord>(list)
 }
 
 /**

@@ -1,10 +1,11 @@
+import { isRecord } from '@/common/records'
+
 // The card flip's prize overview (box/blindBox5Index), read without a code test: whatever comes,
 // the popup shows what it can and never breaks on a missing part.
 
 export interface OverviewPrize { icon: string; price: string; name: string }
 export interface OverviewGroup { name: string; prizes: OverviewPrize[] }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
 
 export function overviewOf(data: unknown): OverviewGroup[] {

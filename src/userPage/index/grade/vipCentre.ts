@@ -1,4 +1,6 @@
 import { shownNumber, vipFrame, vipPercent } from '@/common/vip'
+import { isRecord } from '@/common/records'
+import { sentToLogin } from '@/common/httpRequest'
 
 // The VIP centre's rules: the user record it keeps, the growth block and the level table.
 
@@ -15,11 +17,10 @@ export interface VipUser {
 
 export interface VipLevelRule { image?: string; name?: string; pay_price?: number | string; daily_integral?: number | string }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 /** The user record of a delivered user/index answer, unless its code is 406 (the record stays). */
 export function vipUserOf(res: unknown): VipUser | null {
-  if (!isRecord(res) || Number(res.code) === 406) return null
+  if (!isRecord(res) || sentToLogin(res)) return null
   const info = isRecord(res.data) ? res.data.userInfo : undefined
   return isRecord(info) ? (info as VipUser) : null
 }

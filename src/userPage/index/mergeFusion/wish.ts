@@ -1,5 +1,6 @@
 import { amount, roundTo } from '@/common/drawOrder'
 import { levelOf } from '@/common/prizeLevels'
+import { isRecord } from '@/common/records'
 
 // The wish pool's rules: the warehouse units grouped by goods item, the chosen total, the
 // percentage of the target's price, what a tap of "许愿" does, and the `fusion` text sent.
@@ -47,7 +48,6 @@ export const SHORT_TOAST = '选中物品总值不足，请继续选择物品进�
 /** no target, or a target without a price to reach */
 export const NO_TARGET_TOAST = '暂无可许愿的商品，请稍后再试'
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 /** `is_ronghe` 0 (number or text) only; a missing flag is no 0 */
 const wishable = (u: WishItem) => u.is_ronghe !== null && u.is_ronghe !== undefined && String(u.is_ronghe).trim() !== '' && Number(u.is_ronghe) === 0
 

@@ -1,5 +1,6 @@
 import { img } from '@/common/configs'
 import { routeUrl } from '@/common/routeUrl'
+import { sentToLogin } from '@/common/httpRequest'
 
 // The nine-floor tower's rules: progress onto the floor boxes, the floors' pictures, and what a tap does.
 
@@ -94,7 +95,7 @@ export function tapOutcome(box: TowerBox | undefined): TapOutcome {
 
 /** `myArrNewList`: a user/index answer replaces the record unless it is a 406 or has no data. */
 export function userRecordAfter(previous: unknown, res: { code?: unknown; data?: unknown }): unknown {
-  if (Number(res.code) === 406 || res.data === undefined || res.data === null) return previous
+  if (sentToLogin(res) || res.data === undefined || res.data === null) return previous
   return res.data
 }
 
