@@ -29,11 +29,13 @@ describe('reading the answer', () => {
     ['code 0', { code: 0, msg: 'ok', data: { a: 1 } }],
     ['code "0" as text', { code: '0', msg: 'ok', data: { a: 1 } }],
     ['code 3', { code: 3, msg: '已领取', data: { a: 1 } }],
-  ])('delivers %s on GET and POST', async (_n, body) => {
+  ])('delivers %s on GET and POST, its code a number', async (_n, body) => {
+    // screens compare the code strictly
+    const code = Number(body.code)
     answer(body)
-    await expect(get('x/y')).resolves.toMatchObject({ data: { a: 1 } })
-    answer(body)
-    await expect(post('x/y')).resolves.toMatchObject({ data: { a: 1 } })
+    await expect(get('x/y')).resolves.toMatchObject({ code, data: { a: 1 } })
+    answer({ ...body })
+    await expect(post('x/y')).resolves.toMatchObject({ code, data: { a: 1 } })
   })
 
   it('delivers HTTP 500 whose body says code 0: only the code decides', async () => {

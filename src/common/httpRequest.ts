@@ -7,7 +7,8 @@ import { configs } from './configs'
 import { apiHeaders, apiUrl, AUTH_HEADER, BEARER, mediumOf, TOKEN_KEY, type Medium } from './requestShape'
 
 export interface ApiResponse<T = any> { // eslint-disable-line @typescript-eslint/no-explicit-any
-  code: number | string
+  /** always a number: a code the server sent as decimal text is read as its value */
+  code: number
   msg: string
   data: T
   page_path?: string
@@ -87,6 +88,8 @@ function readAnswer<T>(body: unknown, isPost: boolean): Promise<ApiResponse<T>> 
   const raw = env?.code
   // the server may send the code as decimal text
   const code = raw === undefined || raw === null || raw === '' ? NaN : Number(raw)
+  // screens compare the code strictly: hand them the value, never the text
+  if (env && Number.isFinite(code)) env.code = code
   if (code === 0 || code === 3) return Promise.resolve(env!)
   if (isPost && code === 2) {
     toast(messageOf(env))

@@ -79,6 +79,18 @@ describe('the dragon-egg screen', () => {
     expect(popupShown()).toBe(true)
   })
 
+  it('eggs and an opened egg whose code comes as text "0" are shown', async () => {
+    const server = createServer({ seed: 1 })
+    const real = await server.api('box/mybox', { token: server.token(1) })
+    server.override('box/mybox', { envelope: { ...real, code: '0' }, times: 2 })
+    server.override('box/open', { envelope: { code: '0', msg: '开蛋成功', data: { prize: { prize_icon: '/app/egg/prize-8.png' } } } })
+    const m = await openScreen(EGG, { loginAs: 1, server })
+    expect(cards(m)).toHaveLength(3)
+    await tap(m, button(card(m, 0), '开蛋'))
+    expect(popupShown()).toBe(true)
+    expect(document.querySelector('[data-testid="prize-pic"]')!.getAttribute('src')).toBe('/app/egg/prize-8.png')
+  })
+
   it('"我知道了" closes the prize popup', async () => {
     const m = await open()
     await tap(m, button(card(m, 0), '开蛋'))

@@ -124,6 +124,18 @@ describe('the lucky-star screen', () => {
     expect(asked(m)).toHaveLength(3)
   })
 
+  it('an activity and a page whose code comes as text "0" are shown', async () => {
+    const server = createServer({ seed: 1 })
+    for (const [path, query] of [['box/luck_detail', { box_id: LUCKY_BOX_ID }], ['box/luck_users', { box_id: LUCKY_BOX_ID, type: 1, page: 1 }]] as const) {
+      const real = await server.api(path, { query })
+      server.override(path, { envelope: { ...real, code: '0' } })
+    }
+    const m = await openScreen(LUCKY, { server })
+    expect(m.screen().querySelector('.prize-title')!.textContent).toBe('苹果 MacBook Pro 16英寸')
+    expect(tabs(m).map((t) => t.textContent)).toEqual(['参与人数 25', '中奖记录'])
+    expect(names(m)).toHaveLength(10)
+  })
+
   it('a refused activity keeps the screen empty; a refused page leaves the list as it was', async () => {
     const server = createServer({ seed: 1 })
     server.override('box/luck_detail', { envelope: { code: 1, msg: '活动已结束', data: null } })
