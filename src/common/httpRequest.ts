@@ -85,7 +85,7 @@ function messageOf(body: unknown): string {
 
 function readAnswer<T>(body: unknown, isPost: boolean): Promise<ApiResponse<T>> {
   const env = body && typeof body === 'object' && !Array.isArray(body) ? (body as ApiResponse<T>) : null
-  const raw = env?.code
+  const raw: unknown = env?.code
   // the server may send the code as decimal text
   const code = raw === undefined || raw === null || raw === '' ? NaN : Number(raw)
   // screens compare the code strictly: hand them the value, never the text

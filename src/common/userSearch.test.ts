@@ -19,7 +19,8 @@ describe('user search by ID', () => {
     ['the gem gift takes code 0', 'code0', { code: '0', msg: '', data: user }, true],
     ['the gem gift does not take code 3', 'code0', { code: 3, msg: 'ok', data: user }, false],
   ])('%s', (_n, rule, res, found) => {
-    expect(foundUserOf(res, rule) !== null).toBe(found)
+    // a text code no longer comes from the client; the rule still reads one by value
+    expect(foundUserOf(res as { code: number; msg: string; data: unknown }, rule) !== null).toBe(found)
   })
 
   it('shows missing fields of a found user as empty text', () => {
