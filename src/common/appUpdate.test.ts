@@ -82,6 +82,18 @@ describe('the outcome of an update download', () => {
     expect([asked, seen.dialogs(), seen.toasts()]).toEqual([[], [], ['更新失败']])
   })
 
+  it('a package that never arrives closes "正在下载" with "更新失败"', async () => {
+    vi.useFakeTimers()
+    configureTransport({ fetch: () => new Promise<Response>(() => {}) })
+    const seen = watch(true)
+    const closed = vi.fn()
+    vi.spyOn(feedback, 'showWaiting').mockReturnValue({ setTitle: () => undefined, close: closed })
+    const done = downloadAndInstall('http://localhost/app/a.apk')
+    await vi.advanceTimersByTimeAsync(60000)
+    await done
+    expect([closed.mock.calls.length, seen.dialogs(), seen.toasts()]).toEqual([1, [], ['更新失败']])
+  })
+
   it('"安装" reports only the install that failed', async () => {
     packageHost(200)
     const seen = watch(true)

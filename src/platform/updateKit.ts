@@ -1,6 +1,7 @@
 import { modal, toast } from './feedback'
 import { APP_VERSION } from './runtime'
 import { isHttpUrl } from './links'
+import { openExternal } from './device'
 
 export interface ServerNoRequest {
   version: string
@@ -29,6 +30,6 @@ async function offer(data: Record<string, unknown>, settings: UpdateSettings): P
   const ok = await modal({ title: '版本更新', content: text, confirmText: '下载', confirmColor: '#' + settings.appUpdateColor })
   if (!ok) return
   // a browser cannot install a package: hand the link to the browser's own download
-  const w = window.open(link, '_blank', 'noopener')
-  if (!w) toast('请在手机上下载安装新版本')
+  // (a tab opened without an opener hands back no window, so there is nothing more to check)
+  if (!openExternal(link)) toast('请在手机上下载安装新版本')
 }

@@ -5,6 +5,7 @@ import * as feedback from '@/platform/feedback'
 import { setLaunchQuery } from '@/platform/runtime'
 import { getStorage, removeStorage, setStorage } from '@/platform/storage'
 import { setDevice } from '@/platform/device'
+import { configureTransport } from '@/platform/http'
 import { appHidden, appShown } from '@/platform/navigation'
 import { configs } from '@/common/configs'
 import { throttle } from '@/common/guards'
@@ -190,6 +191,22 @@ describe('me screen profile', () => {
     expect(feedback.isLoading()).toBe(false)
     setDevice({ openDocument: async () => { throw { errMsg: 'openDocument:fail' } } })
     await tap(m, byText(m.screen(), '.app', '检测报告'), 6)
+    expect(toasted()).toContain('检测报告打开失败，请稍后重试')
+    expect(feedback.isLoading()).toBe(false)
+  })
+
+  it('a test report that never downloads ends with a message and lets the screen go', async () => {
+    const m = await open()
+    const stalled = vi.fn()
+    configureTransport({
+      fetch: ((u: RequestInfo | URL, init?: RequestInit) => (String(u).endsWith('.pdf') ? (stalled(), new Promise(() => {})) : m.server.fetch(u, init))) as typeof fetch,
+      timeout: 100,
+    })
+    await tap(m, byText(m.screen(), '.app', '检测报告'), 1)
+    expect(stalled).toHaveBeenCalled()
+    expect(feedback.isLoading()).toBe(true)
+    await new Promise((r) => setTimeout(r, 150))
+    await m.settle()
     expect(toasted()).toContain('检测报告打开失败，请稍后重试')
     expect(feedback.isLoading()).toBe(false)
   })
