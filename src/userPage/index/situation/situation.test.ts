@@ -3,6 +3,7 @@ import { openScreen, toastText, type Mounted } from '../../../../tests/helpers/s
 import { navigateBack, navigateTo, top } from '@/platform/navigation'
 import { runHooks } from '@/platform/page'
 import { setDevice } from '@/platform/device'
+import { configureTransport } from '@/platform/http'
 import { hasNextPage, previewText } from './inbox'
 import { createServer } from '../../../../server/app'
 
@@ -147,6 +148,20 @@ describe('customer-service card', () => {
     await m.settle()
     expect(saved).toHaveLength(1)
     expect(toastText()).toBe('保存成功')
+  })
+
+  it('a group picture at an address that is no http(s) link is not fetched: "下载图片失败"', async () => {
+    const save = vi.fn(async () => {})
+    setDevice({ saveImageToPhotosAlbum: save })
+    const server = createServer({ seed: 1 })
+    server.override('default/getKefu', { envelope: { code: 0, msg: '', data: { qiyecode: 'javascript:alert(1)' } } })
+    const m = await openScreen('/userPage/index/situation/service', { server })
+    const fetched = vi.fn(server.fetch)
+    configureTransport({ fetch: fetched as typeof fetch })
+    m.screen().querySelector('img.kefu-img')!.dispatchEvent(new PointerEvent('pointerdown', { clientX: 5, clientY: 5 }))
+    await wait(650)
+    await m.settle()
+    expect([fetched.mock.calls.length, save.mock.calls.length, toastText()]).toEqual([0, 0, '下载图片失败'])
   })
 
   it('a short press saves nothing', async () => {
