@@ -6,9 +6,16 @@ import 'vant/es/dialog/style'
 let loadingOpen = false
 // a loader asked for while a message is still up waits behind it instead of wiping it
 let messageUntil = 0
+let waitingLoader: ReturnType<typeof setTimeout> | null = null
 let waiting: ToastWrapperInstance | null = null
 
+function dropWaitingLoader(): void {
+  if (waitingLoader !== null) clearTimeout(waitingLoader)
+  waitingLoader = null
+}
+
 export function toast(message: string, duration = 1500): void {
+  dropWaitingLoader()
   loadingOpen = false
   messageUntil = Date.now() + duration
   showToast({ message: message || '操作失败', duration, forbidClick: false })
@@ -16,24 +23,36 @@ export function toast(message: string, duration = 1500): void {
 
 /** A toast with the success mark: the phone's default toast look. */
 export function successToast(message: string, duration = 1500): void {
+  dropWaitingLoader()
   loadingOpen = false
   messageUntil = Date.now() + duration
   showSuccessToast({ message: message || '操作成功', duration, forbidClick: false })
 }
 
 export function showLoading(message = '加载中...', mask = true): void {
-  if (Date.now() < messageUntil) return
+  dropWaitingLoader()
   loadingOpen = true
+  const wait = messageUntil - Date.now()
+  // shown at once it would wipe the message: it comes up once the message is gone
+  if (wait > 0) {
+    waitingLoader = setTimeout(() => {
+      waitingLoader = null
+      showLoadingToast({ message, forbidClick: mask, duration: 0 })
+    }, wait)
+    return
+  }
   showLoadingToast({ message, forbidClick: mask, duration: 0 })
 }
 
-/** Closes the loader only: a message toast that replaced it stays. */
+/** Closes the loader only: a message toast that replaced it stays; a loader still waiting never shows. */
 export function hideLoading(): void {
   if (!loadingOpen) return
   loadingOpen = false
+  if (waitingLoader !== null) return dropWaitingLoader()
   closeToast()
 }
 
+/** A loader is asked for (up, or waiting behind a message). */
 export function isLoading(): boolean {
   return loadingOpen
 }
@@ -72,6 +91,7 @@ export async function modal(o: ModalOptions): Promise<boolean> {
 
 /** A waiting dialog whose title can change while it is up. */
 export function showWaiting(title: string): { setTitle(t: string): void; close(): void } {
+  dropWaitingLoader()
   loadingOpen = false
   waiting = showLoadingToast({ message: title, forbidClick: true, duration: 0 })
   const self = waiting
@@ -90,6 +110,7 @@ export function showWaiting(title: string): { setTitle(t: string): void; close()
 
 /** Tests start without a message up. */
 export function resetFeedback(): void {
+  dropWaitingLoader()
   messageUntil = 0
   loadingOpen = false
 }
