@@ -1,5 +1,8 @@
-import { describe, it, expect } from 'vitest'
-import { routes, appSettings } from './pages'
+import { describe, it, expect, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { routes, appSettings, screenChunk } from './pages'
+import { installRoutes, navigateTo } from '@/platform/navigation'
+import * as feedback from '@/platform/feedback'
 import { openScreen } from '../tests/helpers/screen'
 
 describe('route table', () => {
@@ -34,4 +37,30 @@ describe('route table', () => {
       m.wrapper.unmount()
     }
   }, 60000)
+})
+
+describe('a screen chunk that fails to load', () => {
+  it('says so, opens nothing, and loads for real on the next tap', async () => {
+    const toast = vi.spyOn(feedback, 'toast')
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const Later = defineComponent({ render: () => h('p', { class: 'later' }, '已加载') })
+    const fetchChunk = vi.fn().mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module')).mockResolvedValue({ default: Later })
+    const m = await openScreen('/pages/index/me')
+    installRoutes([...routes, { path: '/test/later', pkg: 'test', window: { customNav: true }, load: screenChunk(fetchChunk).open }])
+    expect(await navigateTo('/test/later')).toBe(false)
+    expect([m.paths(), toast.mock.calls.map((c) => c[0])]).toEqual([['/pages/index/me'], ['网络异常，请稍后重试']])
+    expect(await navigateTo('/test/later')).toBe(true)
+    await m.settle()
+    expect([m.paths(), fetchChunk.mock.calls.length, m.screen().textContent]).toEqual([['/pages/index/me', '/test/later'], 2, '已加载'])
+  })
+
+  it('a failed preload says nothing; a loaded chunk is fetched once', async () => {
+    const toast = vi.spyOn(feedback, 'toast')
+    const fetchChunk = vi.fn().mockRejectedValueOnce(new TypeError('offline')).mockResolvedValue({ default: {} })
+    const chunk = screenChunk(fetchChunk)
+    await expect(chunk.quiet()).rejects.toThrow('offline')
+    await chunk.quiet()
+    await chunk.open()
+    expect([toast.mock.calls.length, fetchChunk.mock.calls.length]).toEqual([0, 2])
+  })
 })

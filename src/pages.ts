@@ -1,5 +1,6 @@
 import type { Component } from 'vue'
 import type { RouteDef, WindowOptions } from '@/platform/navigation'
+import { toast } from '@/platform/feedback'
 import HomeScreen from './pages/index/home.vue'
 import { PACKAGES } from './routeTable'
 
@@ -45,18 +46,47 @@ function windowOf(path: string): WindowOptions {
 }
 
 type Loader = () => Promise<{ default: Component }>
+
+/**
+ * A screen's chunk, fetched once. A failed fetch (offline, a package not loaded yet) is not kept:
+ * the next tap fetches again. `open` says so to the user; `quiet` is the background preload's.
+ */
+export function screenChunk(load: Loader): { open: Loader; quiet: Loader } {
+  let held: ReturnType<Loader> | null = null
+  const quiet: Loader = () => {
+    held ??= load().catch((e: unknown) => {
+      held = null
+      throw e
+    })
+    return held
+  }
+  const open: Loader = () => quiet().catch((e: unknown) => {
+    toast('网络异常，请稍后重试')
+    throw e
+  })
+  return { open, quiet }
+}
+
 // A screen file at the route's own path replaces the interim screen.
 const screens = import.meta.glob<{ default: Component }>([
   './pages/**/*.vue', './userPage/**/*.vue', './openBox/**/*.vue', './commodity/**/*.vue', './subpages/**/*.vue',
 ])
-const interim: Loader = () => import('@/components/InterimScreen.vue')
+const interim = screenChunk(() => import('@/components/InterimScreen.vue'))
+const chunks = new Map<string, ReturnType<typeof screenChunk>>()
+function chunkOf(path: string): ReturnType<typeof screenChunk> {
+  const file = screens[`.${path}.vue`] as Loader | undefined
+  if (!file) return interim
+  let c = chunks.get(path)
+  if (!c) chunks.set(path, (c = screenChunk(file)))
+  return c
+}
 // the entry screen comes with the app itself: no second round trip before home draws
 const entryScreen: Loader = () => Promise.resolve({ default: HomeScreen })
 
 export const routes: readonly RouteDef[] = PACKAGES.flatMap(([prefix, list]) =>
   list.map((p): RouteDef => {
     const path = prefix + p
-    return { path, pkg: prefix.split('/')[1]!, window: windowOf(path), load: path === appSettings.entry ? entryScreen : (screens[`.${path}.vue`] as Loader | undefined) ?? interim }
+    return { path, pkg: prefix.split('/')[1]!, window: windowOf(path), load: path === appSettings.entry ? entryScreen : chunkOf(path).open }
   }),
 )
 
@@ -65,8 +95,9 @@ export function preloadPackages(): void {
   const idle = (cb: () => void) => ('requestIdleCallback' in window ? window.requestIdleCallback(cb, { timeout: 3000 }) : setTimeout(cb, 1200))
   idle(() => {
     for (const pkg of appSettings.preload) {
-      const r = routes.find((x) => x.pkg === pkg && x.load !== interim)
-      r?.load().catch(() => undefined)
+      // a failed preload says nothing: a tap later fetches the chunk again
+      const r = routes.find((x) => x.pkg === pkg && chunkOf(x.path) !== interim)
+      if (r) chunkOf(r.path).quiet().catch(() => undefined)
     }
   })
 }
