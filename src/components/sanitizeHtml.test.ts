@@ -51,6 +51,21 @@ describe('sanitizeHtml', () => {
     expect(style).toContain('color')
   })
 
+  it('keeps every width within the screen: fixed ones bounded, attributes of tables dropped, lines free to wrap', () => {
+    const root = dom(
+      '<table width="3000" style="width:3000px"><tr><td width="1200" style="white-space:nowrap">甲</td><td width="40%">乙</td></tr></table>'
+      + '<div style="width:150%;max-width:2000px;height:90px">丙</div><p style="width:50%;white-space:pre">丁</p>'
+      + '<img src="https://img.example/a.png" width="2400" height="800" style="width:2400px;height:800px">',
+    )
+    const [table, td1, td2, div, p, img] = ['table', 'td', 'td:nth-child(2)', 'div', 'p', 'img'].map((q) => root.querySelector(q)!)
+    expect([table!.getAttribute('width'), table!.getAttribute('style')]).toEqual([null, 'width: min(100%, 3000px)'])
+    expect([td1!.getAttribute('width'), td1!.getAttribute('style'), td2!.getAttribute('width')]).toEqual([null, 'white-space: normal', '40%'])
+    expect(div!.getAttribute('style')).toBe('width: 100%; max-width: min(100%, 2000px); height: 90px')
+    expect(p!.getAttribute('style')).toBe('width: 50%; white-space: pre-wrap')
+    // a picture keeps its attributes for its shape; the container's rule bounds it, and its height follows
+    expect([img!.getAttribute('width'), img!.getAttribute('style')]).toEqual(['2400', 'width: min(100%, 2400px)'])
+  })
+
   it('makes http(s) links open in a new tab and strips every other address', () => {
     const root = dom('<a href="https://www.example.com/help">官网</a><a href="/pages/index/me">我的</a><a href="#/pages/index/me">锚</a><a href="mailto:a@b.c">信</a>')
     const [web, route, hash, mail] = [...root.querySelectorAll('a')]

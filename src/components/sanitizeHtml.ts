@@ -22,6 +22,25 @@ function movesOut(prop: string, value: string): boolean {
   return /^(margin|text-indent)/.test(prop) && NEGATIVE.test(value)
 }
 
+// Widths stay within the screen: a fixed one becomes at most the text's width, a percentage at most 100 %
+const WIDTH_WORDS = /^(auto|inherit|initial|unset|fit-content|min-content|max-content)$/i
+function boundedWidth(value: string): string {
+  const v = value.trim()
+  if (WIDTH_WORDS.test(v)) return v
+  const pct = /^(\d*\.?\d+)%$/.exec(v)
+  if (pct) return `${Math.min(Number(pct[1]), 100)}%`
+  return `min(100%, ${v})`
+}
+// a width attribute on a table, a cell or a column is a fixed width: only a percentage within 100 % stays
+const WIDE_ATTR_TAGS = new Set(['TABLE', 'TD', 'TH', 'COL', 'COLGROUP', 'TR', 'HR', 'PRE', 'DIV'])
+function boundWidthAttr(el: Element): void {
+  const w = el.getAttribute('width')
+  if (w === null) return
+  const pct = /^\s*(\d*\.?\d+)\s*%\s*$/.exec(w)
+  if (pct) el.setAttribute('width', `${Math.min(Number(pct[1]), 100)}%`)
+  else el.removeAttribute('width')
+}
+
 let purifier: DOMPurify | null = null
 
 function instance(): DOMPurify {
@@ -40,13 +59,19 @@ function instance(): DOMPurify {
         el.removeAttribute('href')
       }
     }
+    if (WIDE_ATTR_TAGS.has(el.tagName)) boundWidthAttr(el)
     if (el.hasAttribute('style')) {
       const st = (el as HTMLElement).style
       const keep: string[] = []
       for (let i = 0; st && i < st.length; i++) {
         const prop = st.item(i)
         const value = st.getPropertyValue(prop)
-        if (STYLE_ALLOWED.test(prop) && !STYLE_VALUE_BAD.test(value) && !movesOut(prop, value)) keep.push(`${prop}: ${value}`)
+        if (!STYLE_ALLOWED.test(prop) || STYLE_VALUE_BAD.test(value) || movesOut(prop, value)) continue
+        // a picture keeps its shape: its height follows its bounded width
+        if (prop === 'height' && el.tagName === 'IMG') continue
+        // a line that may not wrap would run off the screen's side
+        if (prop === 'white-space') keep.push(`white-space: ${/^\s*(nowrap|pre)\s*$/i.test(value) ? (/pre/i.test(value) ? 'pre-wrap' : 'normal') : value}`)
+        else keep.push(`${prop}: ${prop === 'width' || prop === 'max-width' ? boundedWidth(value) : value}`)
       }
       if (keep.length) el.setAttribute('style', keep.join('; '))
       else el.removeAttribute('style')
