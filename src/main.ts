@@ -6,7 +6,7 @@ import { installBrowserBack, openInitialScreens } from '@/platform/browserShell'
 import { initRuntime } from '@/platform/runtime'
 import { appErrorHandler, installRejectionHandler } from '@/common/httpRequest'
 import { routes, appSettings, preloadPackages } from './pages'
-import { firstPicturesIn, gateFirstPictures, markFirstPicturesIn, whenIdle } from './boot/firstPictures'
+import { firstPicturesIn, gateFirstPictures, markFirstPicturesIn, whenIdle } from './platform/firstPictures'
 
 installRejectionHandler()
 gateFirstPictures()

@@ -1,6 +1,6 @@
 import { API_BASE, API_VERSION, AUTH_HEADER, BEARER, MEDIA, OTHER_MEDIUM, TIME_HEADER, TOKEN_KEY } from '../common/requestShape.ts'
 import { apiTable } from '../common/apiTable.ts'
-import { FIRST_TILES, TILE_FRAMES } from '../pages/index/firstTiles.ts'
+import { FIRST_TILES, TILE_FRAMES } from '../common/firstTiles.ts'
 
 // The page head's early feed request (earlyFeed.js) gets the request client's own constants at build time.
 

@@ -1,12 +1,6 @@
-import { routeUrl } from '@/common/routeUrl'
+// The regret list's rules.
 
-// The regret list's rules; the refusal list opens the item detail the same way.
-
-/** The item detail without its action buttons ("0" or "1"). */
-export function itemDetailUrl(orderId: unknown, detailType: '0' | '1'): string {
-  const id = orderId === undefined || orderId === null ? '' : String(orderId)
-  return routeUrl('/commodity/proorder/proDetail', { orderId: id, ydhType: 0, detailType })
-}
+export { itemDetailUrl } from '@/common/itemDetailLink'
 
 export const NOTICE_MS = 2000
 

@@ -1,4 +1,4 @@
-import type { DrawResult } from '../componentsOpen/drawResult'
+import type { DrawResult } from '@/common/drawResult'
 import { routeUrl } from '@/common/routeUrl'
 
 // The opening page's query, its back key, and the wait for results before a hand-over.

@@ -3,7 +3,7 @@ import { configs } from '@/common/configs'
 import { cardsKWEPEdit, celebrationOf, levelClearDue, paidOrderOf, resultRowsOf, valueText } from './resultScreen'
 import { reentryUrl } from './reentry'
 import { backTarget, openQueryOf, resultProblem, resultsGate } from './openingFlow'
-import type { DrawResult } from '../componentsOpen/drawResult'
+import type { DrawResult } from '@/common/drawResult'
 
 const row = (level: number | string, o: Partial<DrawResult> = {}): DrawResult => ({ level, prize_icon: '/app/p.png', prize_name: '奖品', price: '59.00', recovery_price: '35.40', ...o })
 const pic = (p: string) => configs.imagesUrls + p

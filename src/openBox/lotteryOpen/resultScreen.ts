@@ -1,7 +1,7 @@
 import { backdropPic, framePic, levelOf, shownValue } from '@/common/prizeLevels'
 import { img } from '@/common/configs'
-import { cardRows } from '../componentsOpen/cardShow'
-import type { DrawResult } from '../componentsOpen/drawResult'
+import { cardRows } from './cardShow'
+import type { DrawResult } from '@/common/drawResult'
 
 // The result screen's rules: card rows and faces, the closing record, the celebration, the tower offer.
 

@@ -1,5 +1,5 @@
 import { img } from '@/common/configs'
-import { FIRST_TILES, TILE_FRAMES } from './firstTiles'
+import { FIRST_TILES, TILE_FRAMES } from '@/common/firstTiles'
 import { routeUrl } from '@/common/routeUrl'
 
 // The category strip and the box grid of home.

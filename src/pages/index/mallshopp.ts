@@ -1,5 +1,4 @@
 import { img } from '@/common/configs'
-import type { GoodsItem } from '@/common/goods'
 
 // The goods mall tab's list rules: the category strip, the rows of a page and its end.
 
@@ -17,21 +16,7 @@ export function categoryStrip(data: unknown): MallCategory[] {
   return [ALL, ...cats]
 }
 
-interface ListAnswer { data?: { list?: unknown; page?: unknown; totalPage?: unknown } | null }
-
-/** The goods rows of a goods/goodsList answer; null when it is no page. */
-export function goodsRows(res: unknown): GoodsItem[] | null {
-  const list = (res as ListAnswer | null)?.data?.list
-  return Array.isArray(list) ? list.filter((r): r is GoodsItem => !!r && typeof r === 'object') : null
-}
-
-const given = (v: unknown) => v !== undefined && v !== null && v !== ''
-
-/** The last page: `totalPage` equal to the answered `page` as values ("3" is 3); 0 pages never end. */
-export function isLastPage(res: unknown): boolean {
-  const d = (res as ListAnswer | null)?.data
-  return !!d && given(d.page) && given(d.totalPage) && Number(d.totalPage) === Number(d.page)
-}
+export { goodsRows, isLastPage } from '@/common/goodsList'
 
 export function listParams(page: number, catId: number | string, keyword: string) {
   return { page, cat_id: catId, keyword }

@@ -1,42 +1,17 @@
 import { img } from '@/common/configs'
 import { routeUrl } from '@/common/routeUrl'
+import type { MeData } from '@/common/userRecord'
 
 // The me tab's rules: the profile shown, VIP growth, the sign-in sheet, its tiles, and the share
 // links it lands.
 
-export interface UserSummary {
-  id?: number | string
-  nickname?: string
-  avatar?: string
-  mobile?: string
-  level_id?: number | string
-  integral?: number | string
-  definite?: number | string
-  header_count?: { status_0?: number | string } | null
-  pay_price?: number | string
-  next_pay_price?: number | string
-  next_price?: number | string
-  next_level?: number | string
-  is_sign_day?: number | string
-  is_bind?: number | string
-  vip_sign?: number | string
-  recharge_status?: number | string
-}
-
-export interface MeData { userInfo: UserSummary; [extra: string]: unknown }
+export { meDataOf, type MeData, type UserSummary } from '@/common/userRecord'
 
 export const DEFAULT_AVATAR = 'images/myavatar.png'
 
 /** The profile before anything is known, and after a logout. */
 export function blankProfile(): MeData {
   return { userInfo: { nickname: '', id: '', avatar: img(DEFAULT_AVATAR), header_count: { status_0: 0 }, integral: 0, definite: 0 } }
-}
-
-/** The `data` of user/index when it holds a user record. */
-export function meDataOf(data: unknown): MeData | null {
-  if (!data || typeof data !== 'object' || Array.isArray(data)) return null
-  const info = (data as { userInfo?: unknown }).userInfo
-  return info && typeof info === 'object' && !Array.isArray(info) ? (data as MeData) : null
 }
 
 export { shownNumber, vipPercent, vipFrame } from '@/common/vip'

@@ -5,7 +5,7 @@ import { appHidden, appShown, navigateBack, navigateTo } from '@/platform/naviga
 import { setSvgaPlayer, type SvgaHooks, type SvgaOptions } from '@/platform/media'
 import { getStorage, setStorage } from '@/platform/storage'
 import { configs } from '@/common/configs'
-import { WINNER_CELL } from '@/openBox/componentsOpen/reelGeometry'
+import { WINNER_CELL } from '@/common/reelGeometry'
 import { storedWidth, textNewList, winnerIndex } from './tryout'
 
 // sounds are observed, not played

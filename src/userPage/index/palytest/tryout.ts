@@ -1,6 +1,6 @@
 import { configs } from '@/common/configs'
-import { placeWinners, slideDistance, type PoolItem, type ReelCell } from '@/openBox/componentsOpen/reelGeometry'
-import type { DrawResult } from '@/openBox/componentsOpen/drawResult'
+import { placeWinners, slideDistance, type PoolItem, type ReelCell } from '@/common/reelGeometry'
+import type { DrawResult } from '@/common/drawResult'
 
 // The try-out reel's demo data and rules. It runs on the phone alone: fixed prizes, a winner drawn here,
 // nothing sent or stored but the card width.

@@ -4,8 +4,8 @@ import { nextTick } from 'vue'
 import { configs } from '@/common/configs'
 import { screenWidth } from '@/platform/system'
 import RollLeft from './rollLeft.vue'
-import { cellWidthFor, slideDistance, WINNER_CELL } from './reelGeometry'
-import type { DrawResult } from './drawResult'
+import { cellWidthFor, slideDistance, WINNER_CELL } from '@/common/reelGeometry'
+import type { DrawResult } from '@/common/drawResult'
 
 const pool = [{ cover_pic: '/app/pool.png', level: 0 }]
 const results: DrawResult[] = [0, 1, 2, 3, 4].map((n) => ({ level: n % 4, prize_icon: `/app/win${n}.png`, prize_name: `奖品${n}`, price: 1, recovery_price: 1 }))

@@ -1,7 +1,7 @@
 import { backdropPic, cardVideo, framePic, levelOf } from '@/common/prizeLevels'
 import { createTimers } from '@/common/screenTimers'
 import { img } from '@/common/configs'
-import type { DrawResult } from './drawResult'
+import type { DrawResult } from '@/common/drawResult'
 
 // The card show: its row layout, the card records, which cards get a video, and the turning schedule.
 

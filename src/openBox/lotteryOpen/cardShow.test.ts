@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { configs } from '@/common/configs'
 import { cardRows, createFlipRun, intoRows, showCards, videoPositions } from './cardShow'
-import type { DrawResult } from './drawResult'
+import type { DrawResult } from '@/common/drawResult'
 
 const row = (level: number | string, n = 0): DrawResult => ({ level, prize_icon: `/app/p${n}.png`, prize_name: `奖品${n}`, price: 100 + n, recovery_price: n, is_up: '0' })
 const BLUE = configs.imagesUrls + 'box/blue-pro.mp4'
