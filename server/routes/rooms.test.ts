@@ -20,25 +20,26 @@ const draw = (boxId: number, room: { room_id: unknown; word: unknown }, as = t1)
   call('box/openSubmit', { as, body: { box_id: boxId, pay_mode: 1, user_coupon_id: 0, pay_type: 3, multiple: 1, definite: 0, ...room } })
 
 describe('personal/list', () => {
-  it('lists newest first with the page count beside data, per-caller membership and no password', async () => {
+  it('lists newest first in data.data with the page count at the top level, per-caller membership and no password', async () => {
     const res = await call('personal/list', { query: { page: 1, keyword: '' } })
+    expect(Object.keys(res.data)).toEqual(['data'])
     expect(res.totalPage).toBe(1)
-    expect(res.data.map((r: { title: string }) => r.title)).toEqual(['周末开箱局', '琥汀玩家的小屋', '好友小琪的欧气房'])
-    expect(res.data[1]).toEqual({
+    expect(res.data.data.map((r: { title: string }) => r.title)).toEqual(['周末开箱局', '琥汀玩家的小屋', '好友小琪的欧气房'])
+    expect(res.data.data[1]).toEqual({
       id: 302, box_id: 1, avatar: '/app/avatar/1.png', title: '琥汀玩家的小屋', cover: '/app/box/cover-1.png', roomName: '潮玩手办·欧气满满',
       users: 1, status: 1, has_join: true, word: '520102',
     })
     expect(JSON.stringify(res)).not.toContain('123456')
     const asTwo = await call('personal/list', { query: { page: 1, keyword: '' }, as: t2 })
-    expect(asTwo.data.map((r: { has_join: boolean }) => r.has_join)).toEqual([true, false, true])
+    expect(asTwo.data.data.map((r: { has_join: boolean }) => r.has_join)).toEqual([true, false, true])
   })
 
   it('pages ten a room and matches the keyword to the room number', async () => {
     for (let i = 0; i < 9; i++) addRoom(server.state, { ownerId: 2, title: `房${i}`, pwd: '1', boxId: 1 })
     const two = await call('personal/list', { query: { page: 2, keyword: '' } })
-    expect([two.totalPage, two.data.length]).toEqual([2, 2])
+    expect([two.totalPage, two.data.data.length]).toEqual([2, 2])
     const found = await call('personal/list', { query: { page: 1, keyword: '520101' } })
-    expect(found.data.map((r: { title: string }) => r.title)).toEqual(['好友小琪的欧气房'])
+    expect(found.data.data.map((r: { title: string }) => r.title)).toEqual(['好友小琪的欧气房'])
   })
 })
 
@@ -101,11 +102,15 @@ describe('room cards and creation', () => {
     expect(made).toMatchObject({ code: 0, data: { word: '520103' } })
   })
 
-  it('gives the box picker categories with their listed boxes under child', async () => {
+  it('gives the box picker listed boxes only, every entry a box with id, name and child', async () => {
     const { box_list } = (await call('personal/inner_data')).data
-    expect(box_list[0]).toMatchObject({ id: 'cat-1', name: '潮玩手办' })
-    expect(box_list[0].child[0]).toEqual({ id: 1, name: '潮玩手办·欧气满满' })
-    expect(box_list.flatMap((c: { child: { id: number }[] }) => c.child).some((b: { id: number }) => b.id >= 901)).toBe(false)
+    type Entry = { id: number; name: string; child: Entry[] }
+    const all = (l: Entry[]): Entry[] => l.flatMap((e) => [e, ...all(e.child)])
+    expect(box_list[0]).toMatchObject({ id: 1, name: '潮玩手办·欧气满满' })
+    expect(box_list[0].child[0]).toEqual({ id: 2, name: '潮玩手办·星河限定', child: [] })
+    const ids = all(box_list).map((e) => e.id)
+    expect(ids).toHaveLength(35)
+    expect(ids.every((id) => Number.isInteger(id) && id < 901)).toBe(true)
   })
 })
 

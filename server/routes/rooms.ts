@@ -13,6 +13,7 @@ import type { WinRecordRow } from './box'
 // - A room's number `word` is six digits, given by the server. "原房间号" reopens a number: only one
 //   of the caller's own rooms that has ended, and the new room takes that number over; any other
 //   given number is refused. An empty one gets a fresh number.
+// - The list's rows stand in `data.data`, its page count `totalPage` beside `data`.
 // - The list's `keyword` is matched as a part of the room number.
 // - A list row's `title` is the room's own name (`room_name` at creation), `roomName` the name of
 //   its box (shown under the box picture).
@@ -132,15 +133,17 @@ function listRow(s: State, r: PrivateRoom, u: User | undefined) {
   }
 }
 
-/** The picker's entries: each category with its listed boxes under `child`. */
+/**
+ * The boxes a room may be bound to: each category's first listed box, with the category's other
+ * listed boxes nested under its `child` (those carry an empty `child`).
+ */
 function boxTree(s: State) {
   const { categories, boxes } = catalog(s)
-  return categories.map((cat) => ({
-    // apart from the box ids, so a category never reads as a box
-    id: `cat-${cat.id}`,
-    name: cat.name,
-    child: boxes.filter((b) => b.cat_id === cat.id && !b.unlisted).map((b) => ({ id: b.box_id, name: b.name })),
-  }))
+  const entry = (b: Box) => ({ id: b.box_id, name: b.name })
+  return categories.flatMap((cat) => {
+    const [lead, ...rest] = boxes.filter((b) => b.cat_id === cat.id && !b.unlisted)
+    return lead ? [{ ...entry(lead), child: rest.map((b) => ({ ...entry(b), child: [] })) }] : []
+  })
 }
 
 function cardPayment(s: State, trade: string): OtherPayment | undefined {
@@ -176,7 +179,7 @@ export const rooms: Feature = (api, ctx) => {
     const keyword = text(c.req.query('keyword'))
     const rows = roomsState(s).rooms.filter((r) => !keyword || r.word.includes(keyword)).slice().reverse()
     const p = paginate(rows, c.req.query('page'), ROOM_PAGE_SIZE)
-    return ok(c, p.list.map((r) => listRow(s, r, u)), 'ok', { totalPage: p.totalPage })
+    return ok(c, { data: p.list.map((r) => listRow(s, r, u)) }, 'ok', { totalPage: p.totalPage })
   })
 
   api.get('/personal/inner_data', (c) => {

@@ -49,9 +49,14 @@ test('a gem set composed into the warehouse, and fragments given from both gift 
   await expect(pop.getByText('好友小琪 ID:2')).toBeVisible()
   await pop.getByPlaceholder('赠礼留言:').fill('送你两颗')
   await page.screenshot({ path: 'test-results/gems-gift.png' })
-  await pop.getByRole('button', { name: '确定' }).click()
+  // a double tap gives once, and its success is what shows
+  const ok = (await pop.getByRole('button', { name: '确定' }).boundingBox())!
+  await page.mouse.click(ok.x + ok.width / 2, ok.y + ok.height / 2)
+  await page.waitForTimeout(200)
+  await page.mouse.click(ok.x + ok.width / 2, ok.y + ok.height / 2)
   await expect(page.getByText('赠送成功')).toBeVisible()
   await expect(first.getByText('共5颗')).toBeVisible()
+  expect((await dev.calls('Debris/extract')).length).toBe(1)
   await expect(gift.getByTestId('gem-count')).toHaveText('0')
 
   // the gem list's popup: one fragment of gem 5

@@ -52,9 +52,13 @@ test('a room card bought, a room created, found by number, joined and drawn in b
 
   await create.getByPlaceholder('请输入房间名称，最多12个汉字').fill('周五开箱局')
   await create.getByPlaceholder('请输入私密房间密码').fill('2468')
+  // a box with boxes under it is itself a box to choose
   await create.getByTestId('box-pick').click()
-  await page.locator('.van-cascader__option', { hasText: '潮玩手办' }).first().click()
-  await page.locator('.van-cascader__option', { hasText: '潮玩手办·欧气满满' }).click()
+  const boxes = page.getByRole('dialog', { name: '选择盲盒' })
+  await expect(boxes.getByRole('button', { name: '潮玩手办·星河限定', exact: true })).toBeVisible()
+  await page.screenshot({ path: 'test-results/room-box-picker.png' })
+  await boxes.getByRole('button', { name: '潮玩手办·欧气满满', exact: true }).click()
+  await expect(boxes).toBeHidden()
   await expect(create.getByTestId('box-pick')).toHaveText('潮玩手办·欧气满满')
   await page.screenshot({ path: 'test-results/room-create.png' })
   await create.getByRole('button', { name: '确定创建' }).click()

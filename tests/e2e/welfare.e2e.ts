@@ -88,9 +88,14 @@ test('a welfare room: made from two warehouse prizes with a password, joined by 
   await expect(create.getByTestId('prize-tile')).toHaveCount(2)
   await page.screenshot({ path: 'test-results/welfare-create.png' })
   expect.soft(await axeFindings(page), 'the creation form').toEqual([])
-  await create.getByRole('button', { name: '提交' }).click()
+  // a double tap makes one room, and its success is what shows
+  const submit = (await create.getByRole('button', { name: '提交' }).boundingBox())!
+  await page.mouse.click(submit.x + submit.width / 2, submit.y + submit.height / 2)
+  await page.waitForTimeout(200)
+  await page.mouse.click(submit.x + submit.width / 2, submit.y + submit.height / 2)
   await expect(page.getByText('创建福利屋成功')).toBeVisible()
   await expect(page.locator(LIST).getByTestId('room-card').first()).toContainText('好友福利屋')
+  await expect(page.getByText('创建福利屋成功')).toBeVisible()
 
   let s = await dev.state<WelfareState>()
   const room = s.welfare.rooms.find((r) => r.room_name === '好友福利屋')!

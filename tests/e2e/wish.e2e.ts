@@ -68,10 +68,17 @@ test('warehouse goods wished into the first target: the units go, the target is 
   await won.getByRole('button', { name: '前往仓库' }).click()
   const ware = page.locator(WARE)
   await expect(ware).toBeVisible()
+  // the popup stays with the wish pool: nothing of it, nor its mask, lies over the warehouse
+  await expect(won).toBeHidden()
+  await expect(page.locator('.van-overlay:visible')).toHaveCount(0)
   await expect(ware.getByRole('tab', { name: '待处理' })).toHaveAttribute('aria-selected', 'true')
   await expect(ware.locator('.row')).toHaveCount(1)
   await expect(ware.locator('.row')).toContainText('复古像素钥匙扣')
   await page.screenshot({ path: 'test-results/wish-warehouse.png' })
+  await ware.getByRole('tab', { name: '已处理' }).click()
+  await expect(ware.getByRole('tab', { name: '已处理' })).toHaveAttribute('aria-selected', 'true')
+  await ware.getByRole('tab', { name: '待处理' }).click()
+  await expect(ware.locator('.row')).toHaveCount(1)
 
   // back on the wish pool the popup is still open behind; the won goods cannot be wished again
   await page.goBack()

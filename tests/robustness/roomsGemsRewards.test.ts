@@ -35,9 +35,7 @@ async function fillRoom(m: Mounted): Promise<void> {
   await type(m, input(m.screen(), 'input[placeholder="请输入房间名称，最多12个汉字"]'), '周五开箱')
   await type(m, input(m.screen(), 'input[placeholder="请输入私密房间密码"]'), '8888')
   await tap(m, pick)
-  for (const label of ['数码好物', '数码好物·星河限定']) {
-    await tap(m, all(document, '.van-cascader__option').find((o) => o.textContent?.trim() === label)!)
-  }
+  await tap(m, all(document, '[data-testid="box-picker"] .box-option').find((o) => o.textContent?.trim() === '数码好物·星河限定')!)
 }
 
 async function createRoom(m: Mounted): Promise<void> {

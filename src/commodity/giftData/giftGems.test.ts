@@ -109,6 +109,36 @@ describe('gem gift screen', () => {
     expect(popup().querySelector('textarea')!.value).toBe('')
   })
 
+  it('a double tap on "确定" gives once and keeps "赠送成功"; once the list is fresh a second gift goes out', async () => {
+    const m = await openScreen(GIFT, { loginAs: 1 })
+    const extracts = () => m.server.calls.filter((c) => c.path === 'Debris/extract')
+    await tap(m, rows(m)[0]!.querySelector('.tick')!)
+    await tap(m, button(m.screen().querySelector('.bar')!, '赠送'))
+    type(popup().querySelector('input')!, '2')
+    await tap(m, button(popup(), '搜索'))
+
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    try {
+      const confirm = button(popup(), '确定')
+      await tap(m, confirm)
+      await vi.advanceTimersByTimeAsync(200)
+      await tap(m, confirm)
+      expect(extracts()).toHaveLength(1)
+      expect(toasted().at(-1)).toBe('赠送成功')
+      await vi.advanceTimersByTimeAsync(800)
+      await m.settle()
+    } finally {
+      vi.useRealTimers()
+    }
+    expect(counts(m)).toEqual(['共6颗', '共3颗'])
+    await tap(m, rows(m)[1]!.querySelector('.tick')!)
+    await tap(m, button(m.screen().querySelector('.bar')!, '赠送'))
+    await tap(m, button(popup(), '确定'))
+    expect(extracts().map((c) => (c.body as { to_uid: number }).to_uid)).toEqual([2, 2])
+    expect(heldBy(m.server.state, 2, 102)).toHaveLength(2)
+    expect(toasted().at(-1)).toBe('赠送成功')
+  })
+
   it('asks for a choice first; a hide shuts the popup and the next show starts afresh', async () => {
     const m = await openScreen(GIFT, { loginAs: 1 })
     await tap(m, button(m.screen().querySelector('.bar')!, '赠送'))

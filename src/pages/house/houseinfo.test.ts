@@ -38,8 +38,9 @@ describe('a tap on a room card', () => {
 
 describe('the rows of a list answer', () => {
   it.each([
-    ['a page', { code: 0, data: [row({}), null, 'x'] }, [row({})]],
-    ['a code 3 page', { code: '3', data: [row({})] }, [row({})]],
+    ['a page', { code: 0, data: { data: [row({}), null, 'x'] }, totalPage: 1 }, [row({})]],
+    ['a code 3 page', { code: '3', data: { data: [row({})] } }, [row({})]],
+    ['a bare list in place of the record', { code: 0, data: [row({})] }, []],
     ['a broken list', { code: 0, data: { list: [] } }, []],
   ])('%s', (_, answer, want) => {
     expect(roomsOf(answer)).toEqual(want)

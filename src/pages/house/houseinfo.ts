@@ -1,4 +1,5 @@
 import { routeUrl } from '@/common/routeUrl'
+import { isRecord, records } from '@/common/records'
 
 // The private room list's rules: its rows, its page count and where a tap on a card leads.
 
@@ -22,10 +23,10 @@ export const ENDED = '已结束'
 export const NO_MORE = '已无数据'
 export const JOINED = '加入成功'
 
-/** The rows of any delivered answer (`data`); a broken list counts as none. */
+/** The rows of any delivered answer (`data.data`); a broken list counts as none. */
 export function roomsOf(answer: unknown): PrivateRoom[] {
-  const d = (answer as { data?: unknown } | null)?.data
-  return Array.isArray(d) ? d.filter((r): r is PrivateRoom => !!r && typeof r === 'object') : []
+  const d = isRecord(answer) ? answer.data : undefined
+  return records<PrivateRoom>(isRecord(d) ? d.data : undefined)
 }
 
 /** The page count stands beside `data`, at the top level of the answer. */

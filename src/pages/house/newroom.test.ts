@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { openScreen, type Mounted } from '../../../tests/helpers/screen'
-import { byText, sheet, sheetOpen, tap } from '../../../tests/helpers/act'
+import { button, byText, sheet, sheetOpen, tap } from '../../../tests/helpers/act'
 import { cardsOf, roomsState } from '../../../server/routes/rooms'
+import { createServer } from '../../../server/app'
 import * as feedback from '@/platform/feedback'
 import { setPaySimulator } from '@/platform/payment'
-import { pickerOptions, stepCount } from './newroom'
+import { boxChoices, stepCount } from './newroom'
 
 const NEW = '/pages/house/newroom'
 
@@ -23,13 +24,20 @@ describe('creation rules', () => {
     expect(stepCount(v, dir)).toBe(want)
   })
 
-  it('keeps the boxes under their groups, and drops groups left without one', () => {
-    expect(pickerOptions([
-      { id: 'cat-1', name: '潮玩', child: [{ id: 1, name: '盒1' }, null] },
-      { id: 'cat-2', name: '空组', child: [] },
-      { id: 9, name: '单独的盒' },
+  it('offers every entry as a box, its nested entries right after it, and reads names as text', () => {
+    expect(boxChoices([
+      { id: 1, name: '盒1', child: [{ id: 2, name: '盒2', child: [{ id: 3, name: { zh: '盒3' } }] }, null] },
+      { id: 4, name: '空组', child: [] },
+      { id: 5, name: 520 },
+      { id: { x: 1 }, name: '无号', child: [{ id: 6, name: '随无号' }] },
       'junk',
-    ])).toEqual([{ id: 'cat-1', name: '潮玩', child: [{ id: 1, name: '盒1' }] }, { id: 9, name: '单独的盒' }])
+    ])).toEqual([
+      { box: { id: 1, name: '盒1' }, depth: 0 },
+      { box: { id: 2, name: '盒2' }, depth: 1 },
+      { box: { id: 3, name: '' }, depth: 2 },
+      { box: { id: 4, name: '空组' }, depth: 0 },
+      { box: { id: 5, name: '520' }, depth: 0 },
+    ])
   })
 })
 
@@ -41,6 +49,15 @@ function type(el: HTMLInputElement, text: string) {
   el.dispatchEvent(new Event('input'))
 }
 const field = (m: Mounted, placeholder: string) => m.screen().querySelector<HTMLInputElement>(`input[placeholder="${placeholder}"]`)!
+
+const boxPicker = () => document.querySelector<HTMLElement>('[data-testid="box-picker"]')!
+const pickerOpen = () => (boxPicker().closest('.van-popup') as HTMLElement).style.display !== 'none'
+async function pickBox(m: Mounted, name: string) {
+  await tap(m, m.screen().querySelector<HTMLElement>('[data-testid="box-pick"]')!)
+  expect(pickerOpen()).toBe(true)
+  await tap(m, button(boxPicker(), name))
+  expect(pickerOpen()).toBe(false)
+}
 
 async function openCards(m: Mounted) {
   await tap(m, byText(m.screen(), 'button', '购买房卡'))
@@ -99,10 +116,7 @@ describe('room cards', () => {
 
     type(field(m, '请输入房间名称，最多12个汉字'), '周五开箱')
     type(field(m, '请输入私密房间密码'), '8888')
-    await tap(m, m.screen().querySelector<HTMLElement>('[data-testid="box-pick"]')!)
-    const option = (label: string) => [...document.querySelectorAll<HTMLElement>('.van-cascader__option')].find((o) => o.textContent?.trim() === label)!
-    await tap(m, option('数码好物'))
-    await tap(m, option('数码好物·星河限定'))
+    await pickBox(m, '数码好物·星河限定')
     expect(m.screen().querySelector('[data-testid="box-pick"]')!.textContent?.trim()).toBe('数码好物·星河限定')
 
     const create = byText(m.screen(), 'button', '确定创建')
@@ -133,5 +147,29 @@ describe('room cards', () => {
     expect(held(m)).toBe('房卡创建（剩余0）')
     await tap(m, byText(m.screen(), 'button', '确定创建'))
     expect(m.server.calls.at(-1)!.path).toBe('personal/create')
+  })
+})
+
+describe('box picker', () => {
+  const box = (id: number, name: string, child?: unknown) => ({ id, name, ...(child === undefined ? {} : { child }) })
+  it.each([
+    ['a box without child', '单独的盒', 31],
+    ['a box with an empty child', '空盒组', 32],
+    ['a box with entries under it', '系列总盒', 33],
+    ['an entry nested under another', '系列一号', 34],
+  ])('%s can be chosen and goes out as box_id and box_name', async (_, name, id) => {
+    const server = createServer({ seed: 1 })
+    server.override('personal/inner_data', {
+      envelope: { code: 0, msg: '', data: { room_cards: 1, box_list: [box(31, '单独的盒'), box(32, '空盒组', []), box(33, '系列总盒', [box(34, '系列一号', [])]), box(35, { a: 1 } as never)] } },
+    })
+    const m = await openScreen(NEW, { loginAs: 1, server })
+    await tap(m, m.screen().querySelector<HTMLElement>('[data-testid="box-pick"]')!)
+    expect([...boxPicker().querySelectorAll('button.box-option')].map((b) => b.textContent!.trim())).toEqual(['单独的盒', '空盒组', '系列总盒', '系列一号', '35'])
+    await tap(m, boxPicker().querySelector<HTMLElement>('[aria-label="关闭"]')!)
+    expect(pickerOpen()).toBe(false)
+    await pickBox(m, name)
+    expect(m.screen().querySelector('[data-testid="box-pick"]')!.textContent?.trim()).toBe(name)
+    await tap(m, byText(m.screen(), 'button', '确定创建'))
+    expect(m.server.calls.filter((c) => c.path === 'personal/create').map((c) => c.body)).toEqual([{ room_name: '', pwd: '', word: '', box_id: id, box_name: name }])
   })
 })

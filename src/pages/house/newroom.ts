@@ -1,4 +1,4 @@
-// The private room creation's rules: the form, the box picker's entries and the card count.
+// The private room creation's rules: the form, the box picker's lines and the card count.
 
 /** The body of personal/create; every field starts empty. */
 export interface PrivateRoomForm {
@@ -16,29 +16,28 @@ export const CREATED = '创建成功'
 /** The card sheet's total: fixed, the charge is the server's order's. */
 export const CARD_TOTAL = 10
 
-/** An entry of `box_list`: a box, or a group of entries under `child`. */
-export interface BoxEntry { id: string | number; name: string; child?: BoxEntry[] }
+/** An entry of `box_list`: a box, with the boxes nested under it in `child`. */
+export interface BoxEntry { id: string | number; name: string }
+
+/** A picker line: an entry and how deep it stands under others. */
+export interface BoxChoice { box: BoxEntry; depth: number }
+
+/** Only text and numbers are shown; an object or a list reads as nothing. */
+const textOf = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
 
 /**
- * The picker's entries: a box is an entry without `child`; a group keeps its entries, and one
- * with none left is dropped, so only a box can end a choice.
+ * The picker's lines, every entry in list order with its nested entries right after it: each one
+ * a box to choose, whether or not it has entries under it. An entry without a usable id is left out
+ * with its nested ones.
  */
-export function pickerOptions(list: unknown): BoxEntry[] {
+export function boxChoices(list: unknown, depth = 0): BoxChoice[] {
   if (!Array.isArray(list)) return []
-  const out: BoxEntry[] = []
-  for (const e of list) {
-    if (!e || typeof e !== 'object') continue
+  return list.flatMap((e): BoxChoice[] => {
+    if (!e || typeof e !== 'object') return []
     const { id, name, child } = e as { id?: unknown; name?: unknown; child?: unknown }
-    if (id === undefined || id === null) continue
-    const entry: BoxEntry = { id: id as string | number, name: name === undefined || name === null ? '' : String(name) }
-    if (child !== undefined && child !== null) {
-      const kids = pickerOptions(child)
-      if (!kids.length) continue
-      entry.child = kids
-    }
-    out.push(entry)
-  }
-  return out
+    if ((typeof id !== 'string' && typeof id !== 'number') || id === '') return []
+    return [{ box: { id, name: textOf(name) }, depth }, ...boxChoices(child, depth + 1)]
+  })
 }
 
 /** The card count's steppers: minus never below 1, plus without a top; text that is no number starts again at 1. */

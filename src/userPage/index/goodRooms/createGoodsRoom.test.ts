@@ -173,4 +173,36 @@ describe('welfare room creation', () => {
     expect(calls(m, 'box-order/orderList').map((c) => c.body)).toEqual([{ page: 1 }, { page: 2 }])
     expect(rows()).toHaveLength(2)
   })
+
+  it('a double tap on "提交" makes one room and keeps its success; the button is free again once the list has opened', async () => {
+    const server = createServer({ seed: 1 })
+    await seedWarehouse(server, 1)
+    const m = await openScreen(CREATE, { loginAs: 1, server })
+    await tap(m, m.screen().querySelector<HTMLElement>('[aria-label="添加奖品"]')!)
+    await tap(m, rows()[0]!.querySelector<HTMLElement>('[role="checkbox"]')!)
+    await tap(m, button(picker(), '确定'))
+    await type(m, '请输入名称,50字以内', '双击福利')
+    const year = String(new Date().getFullYear() + 1)
+    await pickTime(m, 'lottery_time', [year, '01', '02'], ['20', '00', '00'])
+    await pickTime(m, 'end_time', [year, '01', '03'], ['08', '30', '05'])
+
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    try {
+      const submit = button(m.screen(), '提交')
+      await tap(m, submit)
+      await vi.advanceTimersByTimeAsync(200)
+      await tap(m, submit)
+      expect(calls(m, 'welfare/create')).toHaveLength(1)
+      expect(toastText()).toBe('创建福利屋成功')
+      await vi.advanceTimersByTimeAsync(300)
+      await m.settle()
+      expect(m.paths()).toEqual([CREATE, LIST])
+    } finally {
+      vi.useRealTimers()
+    }
+    expect(welfareState(server.state).rooms.filter((r) => r.owner_id === 1)).toHaveLength(1)
+    await navigateBack()
+    await m.settle()
+    expect((button(m.screen(), '提交') as HTMLButtonElement).disabled).toBe(false)
+  })
 })

@@ -85,7 +85,23 @@ describe('the wish pool', () => {
     expect(orders(m.server.state).items.filter((i) => i.title === WISH_TITLE && i.status === 0).map((i) => i.goods_id)).toEqual([106])
     expect(user(m).definite).toBe(22.1)
 
-    await tap(m, button(won, '前往仓库'))
+    const go = button(won, '前往仓库')
+    go.click()
+    go.click()
+    await m.settle()
+    expect(m.paths()).toEqual([MERGE, '/pages/index/lotteryware'])
+    // the popup belongs to the wish screen: nothing of it lies over the warehouse
+    const page = (route: string) => document.querySelector<HTMLElement>(`.page[data-route="${route}"]`)!
+    expect(page(MERGE).contains(won)).toBe(true)
+    expect(page(MERGE).style.display).toBe('none')
+    const overlays = [...document.querySelectorAll<HTMLElement>('.van-overlay')].filter((o) => o.style.display !== 'none')
+    expect(overlays.every((o) => page(MERGE).contains(o))).toBe(true)
+
+    // back on the wish pool the popup is still open, "去查看" opens the warehouse too
+    await navigateBack()
+    await m.settle()
+    expect(shown(won)).toBe(true)
+    await tap(m, button(won, '去查看'))
     expect(m.paths()).toEqual([MERGE, '/pages/index/lotteryware'])
   })
 
