@@ -5,6 +5,7 @@ import { img } from '@/common/configs'
 import { oneAtATime } from '@/common/guards'
 import { routeUrl } from '@/common/routeUrl'
 import { useScreenTimers } from '@/common/screenTimers'
+import { TOKEN_KEY } from '@/common/requestShape'
 import { toast, successToast } from '@/platform/feedback'
 import { getStorage, setStorage } from '@/platform/storage'
 import { navigateTo, redirectTo } from '@/platform/navigation'
@@ -111,7 +112,7 @@ export function useLoginForm() {
         toast('登录失败，请重试')
         return false
       }
-      setStorage('USERINFO', out.token)
+      setStorage(TOKEN_KEY, out.token)
       if (out.userId !== undefined) setStorage('id', out.userId)
       successToast(res.msg)
       timers.after(800, () => void redirectTo(HOME))
