@@ -5,6 +5,7 @@ import { img } from '@/common/configs'
 import { oneAtATime } from '@/common/guards'
 import { routeUrl } from '@/common/routeUrl'
 import { useScreenTimers } from '@/common/screenTimers'
+import { useCodeCountdown } from '@/common/codeCountdown'
 import { TOKEN_KEY } from '@/common/requestShape'
 import { toast, successToast } from '@/platform/feedback'
 import { getStorage, setStorage } from '@/platform/storage'
@@ -49,12 +50,14 @@ export function useLoginForm() {
   const codeOffered = ref(true)
   const sliderShown = ref(false)
   const timers = useScreenTimers()
+  const countdown = useCodeCountdown({ onEnd: () => endNewTime() })
 
   const sendCode = oneAtATime(async () => {
     const res = await post(apiTable.userRewrite.userRewrite_gYzm, { mobile: account.value, type: 1, event: 'register' })
     if (Number(res.code) === 0) {
       toast('验证码发送成功', 2000)
       codeOffered.value = false
+      countdown.start()
     } else {
       toast(res.msg, 2000)
     }
@@ -123,6 +126,8 @@ export function useLoginForm() {
 
   return {
     account, code, agreed, codeOffered, sliderShown,
+    /** the count-down's two-digit seconds */
+    count: countdown.twoDigits,
     endNewClick, closeSlider, chengNewGong, endNewTime, checkNewStatus, goNewXieYi, subNewLogin, otherNewLogin,
   }
 }
