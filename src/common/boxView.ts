@@ -1,4 +1,5 @@
-// What the box pages show of a box record: its levels, prizes, record filters, owner and prices.
+// What the box pages show of a box record: its levels, prizes, record filters and owner (the prices
+// of draws are the draw order's `countTotal`).
 import { levelOf } from './prizeLevels'
 import { records } from './records'
 
@@ -54,10 +55,4 @@ export function recordFilters(levels: PrizeLevelInfo[] | undefined): { level: nu
 /** An answer without a record counts as no owner. */
 export function hasOwner(o: unknown): boolean {
   return !!o && typeof o === 'object' && !!(o as OwnerInfo).nick_name
-}
-
-/** Price of `n` draws with two decimals. */
-export function priceOf(n: number, price: unknown): string {
-  const p = Number(price)
-  return (Number.isFinite(p) && p > 0 ? Math.round(n * p * 100) / 100 : 0).toFixed(2)
 }

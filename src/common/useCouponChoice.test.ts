@@ -4,6 +4,7 @@ import { useCouponChoice } from './useCouponChoice'
 
 const five = { user_coupon_id: 301, name: '五连抽立减券', sub_price: '5' }
 const big = { user_coupon_id: 303, name: '十连抽满减券', sub_price: 20 }
+const huge = { user_coupon_id: 304, name: '大额券', sub_price: 50 }
 
 describe('coupon choice', () => {
   it('a second coupon replaces the first: the first is given back before the second comes off', () => {
@@ -40,5 +41,23 @@ describe('coupon choice', () => {
     expect(c.cancel(t).shown).toBe('9.9')
     expect(c.choice).toMatchObject({ couponNewShow: -1, couponNewId: 0, newName: '', newPrize: 0 })
     expect(c.cancel(countTotal(3, 9.9)).shown).toBe('29.70')
+  })
+
+  describe('a coupon larger than the total leaves 0; what follows works from the undiscounted total', () => {
+    it.each([
+      ['another coupon comes off it', (c: ReturnType<typeof useCouponChoice>, t: ReturnType<typeof countTotal>) => c.pick(five, 1, t, 2), '24.7'],
+      ['the order\'s answer gives it back', (c: ReturnType<typeof useCouponChoice>, t: ReturnType<typeof countTotal>) => c.giveBack(t), '29.7'],
+      ['cancelling gives it back', (c: ReturnType<typeof useCouponChoice>, t: ReturnType<typeof countTotal>) => c.cancel(t), '29.7'],
+    ])('3 draws of 9.9 with a coupon of 50: %s', (_, next, shown) => {
+      const c = useCouponChoice()
+      const t = c.pick(huge, 0, countTotal(3, 9.9), 2)
+      expect(t.shown).toBe('0')
+      expect(next(c, t).shown).toBe(shown)
+    })
+
+    it('a single draw of 29.9 bought with it hands on 29.9', () => {
+      const c = useCouponChoice()
+      expect(c.giveBack(c.pick(huge, 0, countTotal(1, 29.9), 1)).shown).toBe('29.9')
+    })
   })
 })

@@ -11,7 +11,7 @@ export interface CouponChoice {
   newPrize: number
   /** couponNewId: the `user_coupon_id` held for the order; 0 = none */
   couponNewId: number | string
-  /** zjz: the total before the coupon, given back when the coupon is cancelled */
+  /** zjz: the undiscounted draw total the shown coupon came off; every give-back restores it */
   zjz: number
   /** the draw mode the coupon was chosen for (coupons are asked per mode) */
   mode: DrawMode
@@ -21,7 +21,9 @@ const nothing = (): CouponChoice => ({ couponNewShow: -1, newName: '', newPrize:
 
 /**
  * The coupon of a draw sheet. Every change of the total that a coupon causes goes through here,
- * so the total shown and the coupon an order carries always agree.
+ * so the total shown and the coupon an order carries always agree. A coupon always comes off the
+ * undiscounted total (`zjz`), and giving it back restores that total: a coupon larger than the
+ * total leaves 0, and 0 plus the coupon would be a price the user never had.
  */
 export function useCouponChoice() {
   const choice = reactive<CouponChoice>(nothing())
@@ -43,7 +45,7 @@ export function useCouponChoice() {
     drop,
     /** The use button: a coupon shown so far is given back first, then this one comes off (never below 0). */
     pick(c: BoxCoupon, index: number, total: Total, mode: DrawMode): Total {
-      const r = applyCoupon(total, shown.value ? choice.newPrize : null, c.sub_price)
+      const r = applyCoupon(shown.value ? tenthTotal(choice.zjz) : total, null, c.sub_price)
       Object.assign(choice, { couponNewShow: index, newName: c.name ?? '', newPrize: amount(c.sub_price), couponNewId: c.user_coupon_id ?? 0, zjz: r.base, mode })
       return r.total
     },
@@ -56,7 +58,7 @@ export function useCouponChoice() {
     /** An order was answered: a shown coupon's amount goes back onto the total; its id stays held. */
     giveBack(total: Total): Total {
       if (!shown.value) return total
-      const t = tenthTotal(total.value + choice.newPrize)
+      const t = tenthTotal(choice.zjz)
       hide()
       return t
     },

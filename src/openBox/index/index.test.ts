@@ -71,6 +71,16 @@ describe('box page load and show', () => {
     expect(prices).toEqual(['单抽￥9.90', '三连抽￥29.70', '五连抽￥49.50', '更多'])
   })
 
+  it('a draw button and the draw sheet round the same way: 1.005 a draw is 1.01 on both', async () => {
+    const server = createServer({ seed: 1 })
+    server.override('box/index', { envelope: { code: 0, msg: 'ok', data: { box: { name: '测试盒', price: 1.005 }, level_list: [], prize_list: [] } } })
+    const m = await openBox({ server })
+    const single = byText(m.screen(), '.draw-btn', '单抽')
+    expect(single.textContent?.replace(/\s+/g, '')).toBe('单抽￥1.01')
+    await tap(m, single)
+    expect(sheet('draw-sheet').querySelector('[data-testid="draw-total"]')!.textContent).toBe('1.01')
+  })
+
   it('runs the show in order: login, user, ticker; and never asks for the user again once logged out', async () => {
     const m = await openBox()
     const order = m.server.calls.map((c) => c.path).filter((p) => ['default/loginStatus', 'user/index', 'box/bulletchat'].includes(p))

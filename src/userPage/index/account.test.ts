@@ -168,7 +168,10 @@ describe('profile editor: binding a phone number', () => {
     byText(m, '获取验证码').click()
     await settle(0)
     expect(m.screen().textContent).toContain('59S后重新发送')
-    await settle(58_000)
+    // 59 is the first figure the user sees, for a whole second
+    await settle(900)
+    expect(m.screen().textContent).toContain('59S后重新发送')
+    await settle(57_100)
     expect(m.screen().textContent).toContain('1S后重新发送')
     await settle(1_200)
     expect(m.screen().textContent).not.toContain('S后重新发送')

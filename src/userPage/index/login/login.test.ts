@@ -84,7 +84,9 @@ describe('login screen', () => {
     expect(u.button('获取验证码')).toBeDefined()
   })
 
-  it('sends the code after the slider check and counts down 59 seconds', async () => {
+  it('sends the code after the slider check and counts down 59 seconds, 59 first', async () => {
+    // the clock runs on by itself (the slider check waits in real time) and can be pushed on
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'], shouldAdvanceTime: true })
     const m = await openScreen(LOGIN)
     const u = await requestCode(m)
     const sent = m.server.calls.find((c) => c.path === 'sms/mobileSend')
@@ -92,9 +94,13 @@ describe('login screen', () => {
     expect(toastText()).toBe('验证码发送成功')
     expect(u.sliderShown()).toBe(false)
     expect(u.button('获取验证码')).toBeUndefined()
-    expect(u.root().querySelector('.login-code.counting')?.textContent?.trim()).toMatch(/^5\dS后重新发送$/)
-    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] })
-    await vi.advanceTimersByTimeAsync(57_000)
+    const counting = () => u.root().querySelector('.login-code.counting')?.textContent?.trim()
+    expect(counting()).toMatch(/^5\dS后重新发送$/)
+    expect(counting()).toBe('59S后重新发送')
+    await vi.advanceTimersByTimeAsync(200)
+    expect(counting()).toBe('59S后重新发送')
+    await vi.advanceTimersByTimeAsync(56_800)
+    expect(counting()).toBe('02S后重新发送')
     expect(u.button('获取验证码')).toBeUndefined()
     await vi.advanceTimersByTimeAsync(3_000)
     vi.useRealTimers()

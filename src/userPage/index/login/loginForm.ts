@@ -5,6 +5,8 @@ import { img } from '@/common/configs'
 import { oneAtATime } from '@/common/guards'
 import { routeUrl } from '@/common/routeUrl'
 import { useScreenTimers } from '@/common/screenTimers'
+import { useCodeCountdown } from '@/common/codeCountdown'
+import { TOKEN_KEY } from '@/common/requestShape'
 import { toast, successToast } from '@/platform/feedback'
 import { getStorage, setStorage } from '@/platform/storage'
 import { navigateTo, redirectTo } from '@/platform/navigation'
@@ -48,12 +50,14 @@ export function useLoginForm() {
   const codeOffered = ref(true)
   const sliderShown = ref(false)
   const timers = useScreenTimers()
+  const countdown = useCodeCountdown({ onEnd: () => endNewTime() })
 
   const sendCode = oneAtATime(async () => {
     const res = await post(apiTable.userRewrite.userRewrite_gYzm, { mobile: account.value, type: 1, event: 'register' })
     if (Number(res.code) === 0) {
       toast('验证码发送成功', 2000)
       codeOffered.value = false
+      countdown.start()
     } else {
       toast(res.msg, 2000)
     }
@@ -111,7 +115,7 @@ export function useLoginForm() {
         toast('登录失败，请重试')
         return false
       }
-      setStorage('USERINFO', out.token)
+      setStorage(TOKEN_KEY, out.token)
       if (out.userId !== undefined) setStorage('id', out.userId)
       successToast(res.msg)
       timers.after(800, () => void redirectTo(HOME))
@@ -122,6 +126,8 @@ export function useLoginForm() {
 
   return {
     account, code, agreed, codeOffered, sliderShown,
+    /** the count-down's two-digit seconds */
+    count: countdown.twoDigits,
     endNewClick, closeSlider, chengNewGong, endNewTime, checkNewStatus, goNewXieYi, subNewLogin, otherNewLogin,
   }
 }

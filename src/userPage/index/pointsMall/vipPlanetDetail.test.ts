@@ -42,6 +42,12 @@ const user = (m: Mounted) => m.server.state.users.find((u) => u.id === 1)!
 const coupon = (m: Mounted, id: number) => (m.server.state.boxCoupons as { user_coupon_id: number; status: number }[]).find((c) => c.user_coupon_id === id)!
 const shownTotal = () => sheet('draw-sheet').querySelector('[data-testid="draw-total"]')!.textContent
 const couponRow = () => sheet('draw-sheet').querySelector('[data-testid="coupon-row"]') as HTMLElement
+/** The dark area behind a sheet. */
+const maskOf = (id: string) => {
+  const pop = sheet(id).closest('.van-popup')!
+  const before = (pop.previousElementSibling ?? pop.parentElement!.previousElementSibling)!
+  return (before.matches('.van-overlay') ? before : before.querySelector('.van-overlay')) as HTMLElement
+}
 const texts = (root: ParentNode, sel: string) => [...root.querySelectorAll(sel)].map((e) => e.textContent?.replace(/\s+/g, ''))
 
 async function pickCoupon(m: Mounted, name: string) {
@@ -256,6 +262,28 @@ describe('coupons', () => {
     m.server.override('coupon/boxCouponList', { envelope: { code: 3, msg: '稍后再试', data: [] } })
     await tap(m, couponRow())
     expect(texts(sheet('coupon-sheet'), '.coupon-name')).toEqual(held)
+  })
+
+  it('a tap on the dark area closes the confirm sheet, but neither the coupon sheet nor the pay-method sheet, and the coupon stays held', async () => {
+    const m = await openVip()
+    await tap(m, byText(m.screen(), '.draw-btn', '单抽'))
+    await tap(m, maskOf('draw-sheet'))
+    expect(sheetOpen('draw-sheet')).toBe(false)
+    await tap(m, byText(m.screen(), '.draw-btn', '五连抽'))
+    await pickCoupon(m, '五连抽立减券')
+    await tap(m, couponRow())
+    await tap(m, maskOf('coupon-sheet'))
+    expect(sheetOpen('coupon-sheet')).toBe(true)
+    await tap(m, sheet('coupon-sheet').querySelector('.sheet-close') as HTMLElement)
+    byText(sheet('draw-sheet'), '.tick', '支付即表示同意').click()
+    await m.settle(1)
+    await tap(m, byText(sheet('draw-sheet'), '.pay-btn', '立即支付'))
+    await tap(m, maskOf('topup-sheet'))
+    expect(sheetOpen('topup-sheet')).toBe(true)
+    await topUp(m, '微信')
+    await simulator(m, '确认支付')
+    expect(submits(m).map((b) => b.user_coupon_id)).toEqual([301, 301])
+    expect(coupon(m, 301).status).toBe(1)
   })
 
   it('closing the confirm sheet drops the coupon, and the next draw button sets a fresh total', async () => {
