@@ -4,6 +4,7 @@ import { fail, num, ok, params, unix } from '../envelope'
 import { tokenOf, userOf } from '../auth'
 import { nextId, slice, type State, type User } from '../state'
 import { orders } from '../orders'
+import { moment } from '../clock'
 
 // The account: avatar pictures and their store, nickname, phone binding, logout, account
 // closing, and the user's invitees.
@@ -73,7 +74,7 @@ function ownPicture(s: State, c: Context, url: string): StoredPicture | undefine
 /** At most 12 of Chinese characters, letters, digits and "*". */
 export const NICKNAME = /^[\u4e00-\u9fa5A-Za-z0-9*]{1,12}$/
 
-const SEEDED_SIGNUP = unix(new Date(2024, 0, 15, 9, 30, 0).getTime())
+const SEEDED_SIGNUP = unix(moment(2024, 1, 15, 9, 30))
 /** Seeded users signed up before the records began: one fixed day. */
 export const registerTime = (u: User) => u.register_time ?? SEEDED_SIGNUP
 

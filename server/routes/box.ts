@@ -1,5 +1,5 @@
 import type { Feature } from '../app'
-import { fail, num, ok, params, unix } from '../envelope'
+import { fail, num, ok, params } from '../envelope'
 import { userOf } from '../auth'
 import { findBox, findGoods, type Box } from '../catalog'
 import { createDrawOrder, drawCountOf, orders } from '../orders'
@@ -9,6 +9,7 @@ import { findTrialBox, trialOpenSubmit } from './trial'
 import { towerRefusal } from './tower'
 import { challengePass, isChallengePass } from './challenge'
 import { findRoom, roomRefusal, roomWinRecords } from './rooms'
+import { nowUnix } from '../clock'
 
 // The box page: box record, owner, barrage, win records, goods, draw coupons and the draw order.
 //
@@ -44,7 +45,7 @@ const DAY = 86400
 
 function coupons(s: State): BoxCouponRecord[] {
   return slice(s, 'boxCoupons', () => {
-    const now = unix(s.now())
+    const now = nowUnix(s)
     const c = (user_coupon_id: number, user_id: number, name: string, sub_price: number, min_mode: number, days: number): BoxCouponRecord =>
       ({ user_coupon_id, user_id, name, sub_price, end_time: now + days * DAY, min_mode, status: 0, used_order_id: 0 })
     return [
@@ -64,7 +65,7 @@ function seededRecords(s: State, box: Box): WinRecordRow[] {
   const all = slice(s, 'winRecords', () => ({} as Record<number, WinRecordRow[]>))
   if (all[box.box_id]) return all[box.box_id]!
   const rnd = seededRandom(box.box_id * 7919)
-  const start = unix(s.now()) - 600
+  const start = nowUnix(s) - 600
   const rows: WinRecordRow[] = []
   for (let i = 0; i < 36; i++) {
     const r = rnd()
@@ -164,7 +165,7 @@ export const box: Feature = (api, ctx) => {
     const boxNo = boxRefusal(s, c.req.query('box_id'))
     if (boxNo) return fail(c, boxNo)
     const mode = num(c.req.query('type'), 1)
-    const now = unix(s.now())
+    const now = nowUnix(s)
     const list = coupons(s)
       .filter((x) => x.user_id === u.id && x.status === 0 && x.end_time > now && x.min_mode <= mode)
       .map(({ user_coupon_id, name, sub_price, end_time }) => ({ user_coupon_id, name, sub_price, end_time }))
@@ -197,7 +198,7 @@ export const box: Feature = (api, ctx) => {
       coupon = coupons(s).find((x) => x.user_coupon_id === couponId)
       if (!coupon || coupon.user_id !== u.id) return fail(c, '优惠券不存在')
       if (coupon.status === 1) return fail(c, '优惠券已使用')
-      if (coupon.end_time <= unix(s.now())) return fail(c, '优惠券已过期')
+      if (coupon.end_time <= nowUnix(s)) return fail(c, '优惠券已过期')
       if (coupon.min_mode > payMode) return fail(c, '该优惠券不适用于当前抽数')
     }
 

@@ -5,7 +5,7 @@ import { catalog, type Goods } from '../catalog'
 import { addGoodsToWarehouse } from '../orders'
 import { nextId, slice, type State } from '../state'
 import { addLedger, ledger, type LedgerRow } from './pay'
-import { timeText } from './wallet'
+import { nowMs, nowUnix, unixText } from '../clock'
 
 // 琥汀碎片: the fragment ledger, the fragment mall (goods by VIP level, exchanged for fragments
 // into the warehouse) and the exchange log.
@@ -68,7 +68,7 @@ function history(s: State): LedgerRow[] {
     const u = s.users.find((x) => x.id === 1)
     if (!u) return [] as LedgerRow[]
     const day = 86400
-    const start = unix(s.now()) - 10 * day
+    const start = nowUnix(s) - 10 * day
     const entries: [number, number, string][] = [
       [0, 30, '新人礼包'], [0.2, 5, '每日任务 今日充值1次'], [0.5, -10, '开盒消费 潮玩手办·欧气满满'],
       [1, 8, '每日任务 今日开盒3次'], [1.3, -6, '开盒消费 数码好物·欧气满满'], [1.6, 2, '每日任务 VIP每日签到'],
@@ -139,10 +139,10 @@ export const fragments: Feature = (api, ctx) => {
     if (cost > u.definite) return fail(c, '琥汀碎片不足')
 
     u.definite = round2(u.definite - cost)
-    const now = s.now()
+    const now = nowMs(s)
     const log: ExchangeLog = {
       id: nextId(s, 'fragmentExchange', 3001), user_id: u.id, goods_id: row.goods_id, title: row.title, cover_pic: row.cover_pic,
-      definite: cost, num: count, create_time: timeText(unix(now)), created_at: unix(now),
+      definite: cost, num: count, create_time: unixText(unix(now)), created_at: unix(now),
     }
     fragmentState(s).log.push(log)
     addLedger(s, u, 'definite', -cost, `${EXCHANGE_TITLE} ${row.title}`, log.id)

@@ -2,6 +2,7 @@ import type { Feature } from '../app'
 import { fail, num, ok, params } from '../envelope'
 import { userOf } from '../auth'
 import { slice, type State } from '../state'
+import { nowMs } from '../clock'
 
 // Fixed documents, common questions, the inbox, the customer-service card and feedback.
 
@@ -153,7 +154,7 @@ export const help: Feature = (api, ctx) => {
     const p = await params(c)
     const phone = String(p.phone ?? '').trim()
     if (!phone) return fail(c, '请填写联系方式')
-    feedback(s).push({ user_id: userOf(s, c)?.id ?? 0, phone, content: String(p.content ?? ''), time: s.now() })
+    feedback(s).push({ user_id: userOf(s, c)?.id ?? 0, phone, content: String(p.content ?? ''), time: nowMs(s) })
     return ok(c, {}, '提交成功')
   })
 }

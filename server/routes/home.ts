@@ -1,10 +1,11 @@
 import type { Feature } from '../app'
-import { fail, num, ok, unix } from '../envelope'
+import { fail, num, ok } from '../envelope'
 import { userOf } from '../auth'
 import { catalog, type Box } from '../catalog'
 import { orders } from '../orders'
 import { slice, type State } from '../state'
 import { LUCKY_BOX_ID } from './activities'
+import { dayStart, nowMs, nowUnix } from '../clock'
 
 // Home: the feed, the categories, the box grid, the recharge coupon offer and the daily ranking.
 
@@ -91,10 +92,10 @@ function ranking(s: State, isFree: number) {
   const base = isFree === 1 ? FREE_BASE : RANK_BASE
   const rows = base.map(([nickname, total], i) => ({ avatar: `/app/avatar/rank-${isFree}-${i + 1}.png`, nickname, total_price: total }))
   // today's draws of the seeded users join the list
-  const dayStart = new Date(s.now()).setHours(0, 0, 0, 0)
+  const today = dayStart(nowMs(s))
   for (const u of s.users) {
     const spent = orders(s).draws
-      .filter((d) => d.user_id === u.id && d.is_free_box === isFree && d.create_time * 1000 >= dayStart)
+      .filter((d) => d.user_id === u.id && d.is_free_box === isFree && d.create_time * 1000 >= today)
       .reduce((n, d) => n + d.total, 0)
     if (spent > 0) rows.push({ avatar: u.avatar, nickname: u.nickname, total_price: Math.round(spent * 100) / 100 })
   }
@@ -122,7 +123,7 @@ export const home: Feature = (api, ctx) => {
     const u = userOf(s, c)
     if (!u) return fail(c, '请先登录')
     const mine = claimedPresents(s, u.id)
-    const now = unix(s.now())
+    const now = nowUnix(s)
     const list = presents(s).offers.map((o) => ({ id: o.id, price: o.price, give_price: o.give_price, end_time: now + o.days * 86400, is_expire: 0, is_use: 0 }))
     return ok(c, { is_lingqu: mine.length ? 1 : 0, list })
   })
@@ -135,7 +136,7 @@ export const home: Feature = (api, ctx) => {
     if (!offer) return fail(c, '优惠券不存在')
     const mine = claimedPresents(s, u.id)
     if (mine.some((p) => p.id === offer.id)) return fail(c, '您已领取过该优惠券')
-    mine.push({ id: offer.id, price: offer.price, give_price: offer.give_price, end_time: unix(s.now()) + offer.days * 86400, is_expire: 0, is_use: 0 })
+    mine.push({ id: offer.id, price: offer.price, give_price: offer.give_price, end_time: nowUnix(s) + offer.days * 86400, is_expire: 0, is_use: 0 })
     return ok(c, {}, '领取成功')
   })
 

@@ -5,6 +5,7 @@ import { catalog, type Goods } from '../catalog'
 import { addGoodsToWarehouse } from '../orders'
 import { nextId, slice, type State } from '../state'
 import { addLedger } from './pay'
+import { nowUnix } from '../clock'
 
 // The goods mall: categories, the paged goods list and the goods order.
 //
@@ -110,7 +111,7 @@ export const mall: Feature = (api, ctx) => {
 
     u.integral = (cents(u.integral) - totalC) / 100
     const order: GoodsOrderRecord = {
-      order_id: nextId(s, 'goodsOrder', 7001), user_id: u.id, goods_id: row.goods_id, combination, num: count, total: totalC / 100, create_time: Math.floor(s.now() / 1000),
+      order_id: nextId(s, 'goodsOrder', 7001), user_id: u.id, goods_id: row.goods_id, combination, num: count, total: totalC / 100, create_time: nowUnix(s),
     }
     mallState(s).orders.push(order)
     addLedger(s, u, 'integral', -totalC / 100, `${ORDER_TITLE} ${row.title}`, order.order_id)

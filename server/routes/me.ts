@@ -1,11 +1,12 @@
 import type { Feature } from '../app'
-import { fail, num, ok, paginate, params, unix } from '../envelope'
+import { fail, num, ok, paginate, params } from '../envelope'
 import { userOf } from '../auth'
 import { nextId, slice, type State, type User } from '../state'
 import { addGoodsToWarehouse } from '../orders'
 import { catalog, findGoods } from '../catalog'
 import { addLedger } from './pay'
 import { claimedPresents, type ClaimedPresent } from './home'
+import { dayBefore, dayText, nowMs, nowUnix } from '../clock'
 
 // The me tab's server side: VIP growth, recharge status, daily sign-in, invitation binding,
 // shared red packets and friends' help with a mystery egg, and the user's recharge coupons.
@@ -35,27 +36,17 @@ export function addGrowth(u: User, amount: number): void {
 
 const SIGN_GIFTS = [2, 3, 5, 5, 8, 10, 20]
 
-/** user id → the days signed, as local dates "YYYY-MM-DD", oldest first */
+/** user id → the days signed, as Beijing dates "YYYY-MM-DD", oldest first */
 function signs(s: State): Record<number, string[]> {
   return slice(s, 'signIns', () => ({}) as Record<number, string[]>)
 }
 
-const two = (n: number) => String(n).padStart(2, '0')
-export function dayKey(ms: number): string {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`
-}
-const dayBefore = (ms: number, n: number) => {
-  const d = new Date(ms)
-  d.setDate(d.getDate() - n)
-  return dayKey(d.getTime())
-}
 
 /** Days signed in the running seven-day cycle, and whether today is one of them. */
 export function signRun(s: State, userId: number): { signed: number; today: boolean } {
   const days = new Set(signs(s)[userId] ?? [])
-  const now = s.now()
-  const today = days.has(dayKey(now))
+  const now = nowMs(s)
+  const today = days.has(dayText(now))
   let run = 0
   for (let n = today ? 0 : 1; days.has(dayBefore(now, n)); n++) run++
   if (run === 0) return { signed: 0, today }
@@ -111,7 +102,7 @@ interface Shared { packets: SharedPacket[]; eggs: SharedEgg[] }
 
 export function shared(s: State): Shared {
   // the seeded packets were made over the days before the server's clock
-  const seedTime = unix(s.now()) - 40 * 86400
+  const seedTime = nowUnix(s) - 40 * 86400
   return slice(s, 'shared', () => ({
     packets: [
       { id: 8, user_id: 2, total_amount: 50, total_num: 10, claims: [], create_time: seedTime },
@@ -162,7 +153,7 @@ function nextShare(p: SharedPacket): number {
 // —— recharge coupons ——
 
 function couponRows(s: State, userId: number): ClaimedPresent[] {
-  const now = unix(s.now())
+  const now = nowUnix(s)
   return claimedPresents(s, userId).map((p) => ({ ...p, is_expire: p.is_expire || p.end_time <= now ? 1 : 0 }))
 }
 
@@ -202,7 +193,7 @@ export const me: Feature = (api, ctx) => {
     const { signed, today } = signRun(s, u.id)
     if (today) return fail(c, '今日已签到')
     const coins = SIGN_GIFTS[signed]!
-    ;(signs(s)[u.id] ??= []).push(dayKey(s.now()))
+    ;(signs(s)[u.id] ??= []).push(dayText(nowMs(s)))
     u.is_sign_day = 1
     u.integral = Math.round((u.integral + coins) * 100) / 100
     addLedger(s, u, 'integral', coins, '签到奖励', 0)
@@ -287,7 +278,7 @@ export const me: Feature = (api, ctx) => {
       return fail(c, `红包个数须为${PACKET_SHARES.min}-${PACKET_SHARES.max}的整数`)
     }
     if (u.integral < PACKET_COST) return fail(c, '琥汀币余额不足')
-    const packet: SharedPacket = { id: nextId(s, 'packet', 1001), user_id: u.id, total_amount: PACKET_COST, total_num: Number(count), claims: [], create_time: unix(s.now()) }
+    const packet: SharedPacket = { id: nextId(s, 'packet', 1001), user_id: u.id, total_amount: PACKET_COST, total_num: Number(count), claims: [], create_time: nowUnix(s) }
     shared(s).packets.push(packet)
     u.integral = Math.round((u.integral - PACKET_COST) * 100) / 100
     addLedger(s, u, 'integral', -PACKET_COST, '发红包', packet.id)

@@ -1,9 +1,10 @@
 import type { Context } from 'hono'
 import type { Feature } from '../app'
-import { fail, num, ok, params, unix } from '../envelope'
+import { fail, num, ok, params } from '../envelope'
 import { userOf } from '../auth'
 import { nextId, slice, type State, type User } from '../state'
 import { addGrowth, usableCoupon, useCoupon } from './me'
+import { nowUnix } from '../clock'
 
 // Recharge orders and their payment: `pay_data` per pay method and channel, the pay page that
 // payment links open, the pay simulator's confirm, and the UnionPay state query.
@@ -61,7 +62,7 @@ export function ledger(s: State): LedgerRow[] {
 }
 
 export function addLedger(s: State, u: User, currency: LedgerRow['currency'], change: number, title: string, orderId: number): void {
-  ledger(s).push({ id: nextId(s, 'ledger'), user_id: u.id, currency, change, balance: u[currency], title, order_id: orderId, create_time: unix(s.now()) })
+  ledger(s).push({ id: nextId(s, 'ledger'), user_id: u.id, currency, change, balance: u[currency], title, order_id: orderId, create_time: nowUnix(s) })
 }
 
 export const payAmount = (o: RechargeRecord) => o.pay_price ?? o.num
@@ -189,7 +190,7 @@ export const pay: Feature = (api, ctx) => {
     const o: RechargeRecord = {
       order_id, trade_no: `HT${order_id}`, user_id: u.id, num: amount, pay_type: payType, channel: st.channels[payType] ?? 'dffpay',
       status: 0, paid_via: '', type: num(p.type), present_id: num(p.present_id), huifu_id: String(p.huifu_id ?? '0'), pay_from: String(p.pay_from ?? ''),
-      create_time: unix(s.now()), pay_price: payPrice,
+      create_time: nowUnix(s), pay_price: payPrice,
     }
     st.orders.push(o)
     return ok(c, { pay_data: payDataFor(o, new URL(c.req.url).origin), order_id })

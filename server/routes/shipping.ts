@@ -7,6 +7,7 @@ import { nextId, slice, type State, type User } from '../state'
 import { addressesOf, REMOTE_PROVINCES, type AddressRecord } from './address'
 import { addPaymentSource, isLink, orderStringOf, payLinkOf, type Channel, type OtherPayment } from './pay'
 import { warehouseOf } from './warehouse'
+import { dateTimeText, nowMs } from '../clock'
 
 // Shipping orders: freight by item count, the order that takes its items out of the warehouse,
 // the freight's pay data through the same simulator and link page as recharges, delivery-order
@@ -66,11 +67,6 @@ export function shippingState(s: State): ShippingState {
 const PAY_TYPES = new Set([1, 5, 8, 11])
 const STATUS_TEXT = ['', '待付款', '待发货', '已完成', '已取消']
 
-const two = (n: number) => String(n).padStart(2, '0')
-function dateText(ms: number): string {
-  const d = new Date(ms + 8 * 3600 * 1000)
-  return `${d.getUTCFullYear()}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())} ${two(d.getUTCHours())}:${two(d.getUTCMinutes())}:${two(d.getUTCSeconds())}`
-}
 const yuan = (n: number) => Math.round(n * 100) / 100
 
 /** `order_id` as "1,2,3" text or as a list. */
@@ -103,14 +99,14 @@ export function statusOf(o: ShippingOrder): 1 | 2 | 3 | 4 {
 /** Seconds left to pay; 0 once the window has passed or the order is no longer unpaid. */
 export function spTime(s: State, o: ShippingOrder): number {
   if (statusOf(o) !== 1) return 0
-  return Math.max(0, Math.ceil(o.created_at / 1000 + PAY_WINDOW_S - s.now() / 1000))
+  return Math.max(0, Math.ceil(o.created_at / 1000 + PAY_WINDOW_S - nowMs(s) / 1000))
 }
 
 function orderRow(s: State, o: ShippingOrder) {
   return {
     order_id: o.order_id, order_no: o.order_no, status: statusOf(o), statusStr: STATUS_TEXT[statusOf(o)], is_enjoy: o.goods.some((g) => g.is_enjoy === 1) ? 1 : 0,
     is_pay: o.is_pay, is_cancel: o.is_cancel, sp_time: spTime(s, o), num: o.goods.reduce((n, g) => n + g.num, 0), total_price: o.freight,
-    create_time: dateText(o.created_at), goods_list: o.goods.map(({ goods_pic, goods_name, total_price, num }) => ({ goods_pic, goods_name, total_price, num })),
+    create_time: dateTimeText(o.created_at), goods_list: o.goods.map(({ goods_pic, goods_name, total_price, num }) => ({ goods_pic, goods_name, total_price, num })),
     address: o.address, name: o.name, mobile: o.mobile,
   }
 }
@@ -121,7 +117,7 @@ function previewAddress(a: AddressRecord) {
 
 function markPaid(s: State, o: ShippingOrder): void {
   o.is_pay = 1
-  o.paid_at = s.now()
+  o.paid_at = nowMs(s)
 }
 
 /** Cancels an unpaid order: its items go back to the warehouse. */
@@ -208,10 +204,10 @@ export const shipping: Feature = (api, ctx) => {
     if (!a) return fail(c, '请选择收货地址')
     const items = pendingItems(s, u, idList(p.order_id))
     if (typeof items === 'string') return fail(c, items)
-    const now = s.now()
+    const now = nowMs(s)
     const id = nextId(s, 'shippingOrder', 3001)
     const o: ShippingOrder = {
-      order_id: id, order_no: `SO${dateText(now).replace(/\D/g, '').slice(0, 8)}${String(id).padStart(6, '0')}`, user_id: u.id,
+      order_id: id, order_no: `SO${dateTimeText(now).replace(/\D/g, '').slice(0, 8)}${String(id).padStart(6, '0')}`, user_id: u.id,
       items: items.map((i) => i.order_id),
       goods: items.map((i) => {
         const value = i.level === 0 ? i.recovery_price : i.price

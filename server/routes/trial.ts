@@ -5,6 +5,7 @@ import { userOf } from '../auth'
 import { catalog, type Box } from '../catalog'
 import { createDrawOrder, orders, type WarehouseItem } from '../orders'
 import { slice, type State, type User } from '../state'
+import { dayText, nowMs } from '../clock'
 
 // Free trial play: trial boxes drawn on virtual coins (虚拟币), the daily share reward, and the
 // trial backpack whose prizes are decomposed back into virtual coins. Nothing here touches 琥汀币.
@@ -63,10 +64,6 @@ export function virtualCoins(s: State, userId: number): number {
 
 function setCoins(s: State, userId: number, value: number): void {
   records(s).coins[userId] = value
-}
-
-function dayOf(ms: number): string {
-  return new Date(ms + 8 * 3600 * 1000).toISOString().slice(0, 10)
 }
 
 /** Trial draws are 1, 3 or 5. */
@@ -155,7 +152,7 @@ export const trial: Feature = (api, ctx) => {
     const u = userOf(s, c)
     if (!u) return fail(c, '请先登录')
     const r = records(s)
-    const today = dayOf(s.now())
+    const today = dayText(nowMs(s))
     if (r.rewardDay[u.id] === today) return fail(c, '今日分享奖励已领取，明天再来吧')
     r.rewardDay[u.id] = today
     const coins = fromCents(cents(virtualCoins(s, u.id)) + cents(SHARE_REWARD))

@@ -4,7 +4,8 @@ import { userOf } from '../auth'
 import { orders } from '../orders'
 import { slice, type State, type User } from '../state'
 import { addLedger, ledger } from './pay'
-import { VIP_GROWTH, dayKey } from './me'
+import { VIP_GROWTH } from './me'
+import { dayText, nowMs } from '../clock'
 
 // The VIP centre's level table and daily VIP sign-in, and the daily tasks.
 //
@@ -44,8 +45,8 @@ function vipState(s: State): Vip {
   return slice(s, 'vip', () => ({ signs: {}, claims: [] }) as Vip)
 }
 
-const today = (s: State) => dayKey(s.now())
-const sameDay = (unixSeconds: number, day: string) => dayKey(unixSeconds * 1000) === day
+const today = (s: State) => dayText(nowMs(s))
+const sameDay = (unixSeconds: number, day: string) => dayText(unixSeconds * 1000) === day
 
 export function dailyIntegral(level: number): number {
   return DAILY_INTEGRAL[Math.max(0, Math.min(DAILY_INTEGRAL.length - 1, Math.floor(level)))]!

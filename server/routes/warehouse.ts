@@ -5,6 +5,7 @@ import { userOf } from '../auth'
 import { findBox } from '../catalog'
 import { createDrawOrder, orders, type WarehouseItem } from '../orders'
 import { nextId, slice, type State, type User } from '../state'
+import { dateTimeText, nowMs } from '../clock'
 
 // The warehouse: won items by user, the item detail, user search, gifts between warehouses and gift records.
 
@@ -25,12 +26,6 @@ export function giftRecords(s: State): GiftRecord[] {
 }
 
 const LEVEL_NAMES = ['普通', '传奇', '巅峰', '至尊']
-
-function dateText(ms: number): string {
-  const d = new Date(ms + 8 * 3600 * 1000)
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getUTCFullYear()}-${p(d.getUTCMonth() + 1)}-${p(d.getUTCDate())} ${p(d.getUTCHours())}:${p(d.getUTCMinutes())}:${p(d.getUTCSeconds())}`
-}
 
 /** The paid warehouse of a user, newest first. */
 export function warehouseOf(s: State, userId: number): WarehouseItem[] {
@@ -67,14 +62,14 @@ function needUser(s: State, c: Context): User | Response {
 
 /** Moves items to another user's warehouse: the sender's rows become handled ("已赠送"), the receiver gets new rows. */
 export function giveItems(s: State, from: User, to: User, items: WarehouseItem[], remark: string): GiftRecord {
-  const now = s.now()
+  const now = nowMs(s)
   const record: GiftRecord = { id: nextId(s, 'gift', 1), from_user_id: from.id, to_user_id: to.id, remark, created_at: now, prize_list: [] }
   for (const it of items) {
     it.status = 2
     it.handled = 'gift'
     orders(s).items.push({
       ...it, order_id: nextId(s, 'warehouseItem', 90001), user_id: to.id, status: 0, is_locking: 0, handled: '',
-      is_enjoy: 0, created_at: now, create_time: dateText(now),
+      is_enjoy: 0, created_at: now, create_time: dateTimeText(now),
     })
     record.prize_list.push({
       order_id: it.order_id, prize_icon: it.prize_icon, prize_name: it.prize_name, prize_level: LEVEL_NAMES[it.level] ?? String(it.level),
@@ -159,7 +154,7 @@ export const warehouse: Feature = (api, ctx) => {
       page,
       totalCount: part.totalCount,
       list: part.list.map((g) => ({
-        id: g.id, nickname: nick(received ? g.from_user_id : g.to_user_id), create_time: dateText(g.created_at), remark: g.remark, prize_list: g.prize_list,
+        id: g.id, nickname: nick(received ? g.from_user_id : g.to_user_id), create_time: dateTimeText(g.created_at), remark: g.remark, prize_list: g.prize_list,
       })),
     })
   })
