@@ -93,6 +93,13 @@ export function createDrawOrder(s: State, o: { userId: number; box: Box; payMode
   return order
 }
 
+/** The paid warehouse of a user, newest first. */
+export function warehouseOf(s: State, userId: number): WarehouseItem[] {
+  return orders(s).items
+    .filter((i) => i.user_id === userId && i.is_free_box === 0)
+    .sort((a, b) => b.created_at - a.created_at || b.order_id - a.order_id)
+}
+
 /**
  * Puts goods on a user's pending warehouse list, one row per piece, as bought or exchanged goods
  * (not won: no draw order, no box). `title` names where they came from ("商城购买").

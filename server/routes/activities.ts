@@ -1,8 +1,8 @@
-import type { Feature } from '../app'
+import type { Feature } from '../feature'
 import { fail, num, ok, paginate } from '../envelope'
-import { userOf } from '../auth'
 import { slice, type State } from '../state'
-import { addLedger } from './pay'
+import { LUCKY_BOX_ID } from '../catalog'
+import { addLedger } from '../ledger'
 import { nowUnix, unixText } from '../clock'
 
 // Two prize activities: the lucky star (one prize, its participants and winners) and the car
@@ -20,7 +20,8 @@ export interface LuckyStar {
   winners: { nickname: string; add_time: string }[]
 }
 
-export const LUCKY_BOX_ID = 31
+// the app's tests read it here
+export { LUCKY_BOX_ID }
 export const LUCKY_PAGE = 10
 
 export function luckyStars(s: State): LuckyStar[] {
@@ -84,10 +85,9 @@ export const activities: Feature = (api, ctx) => {
   })
 
   // `complete` stands inside `carList`, beside the five parts
-  api.get('/activity/carlist', (c) => {
+  api.get('/activity/carlist', ctx.signedIn, (c) => {
     const s = ctx.s()
-    const u = userOf(s, c)
-    if (!u) return fail(c, '请先登录')
+    const u = c.var.user
     const held = heldBy(s, u.id)
     const carList: Record<string, unknown> = {}
     held.forEach((count, i) => (carList[String(i + 1)] = { count }))
@@ -95,10 +95,9 @@ export const activities: Feature = (api, ctx) => {
     return ok(c, { carList })
   })
 
-  api.post('/activity/prizedraw', (c) => {
+  api.post('/activity/prizedraw', ctx.signedIn, (c) => {
     const s = ctx.s()
-    const u = userOf(s, c)
-    if (!u) return fail(c, '请先登录')
+    const u = c.var.user
     const held = heldBy(s, u.id)
     if (u.definite < 1) return fail(c, NO_FRAGMENTS)
     if (complete(held)) return fail(c, SET_COMPLETE)

@@ -1,17 +1,15 @@
-import type { Feature } from '../app'
+import type { Feature } from '../feature'
 import { fail, num, ok, params } from '../envelope'
-import { userOf } from '../auth'
-import { findBox, findGoods, type Box } from '../catalog'
+import { findBox, findGoods, findTrialBox, type Box } from '../catalog'
 import { createDrawOrder, drawCountOf, orders } from '../orders'
 import { seededRandom, slice, type State } from '../state'
-import { addLedger } from './pay'
-import { findTrialBox, trialOpenSubmit } from './trial'
-import { towerRefusal } from './tower'
-import { challengePass, isChallengePass } from './challenge'
-import { findRoom, roomRefusal, roomWinRecords } from './rooms'
+import { addLedger } from '../ledger'
+import type { WinRecordRow } from '../draw'
 import { nowUnix } from '../clock'
 
 // The box page: box record, owner, barrage, win records, goods, draw coupons and the draw order.
+// Features that take a draw over, refuse one or keep their own win records register that with
+// the draw (`ctx.draw`); this file knows none of them.
 //
 // Paying with 琥汀碎片 (`definite` 1): the order takes the fragments first and the rest from the
 // 琥汀币; `paidou` is what both together lack. A top-up credits 琥汀币 only, so the order posted
@@ -28,17 +26,6 @@ export interface BoxCouponRecord {
   /** 0 unused, 1 used */
   status: number
   used_order_id: number
-}
-
-export interface WinRecordRow {
-  id: number
-  box_id: number
-  avatar: string
-  frameless_head: string
-  nickname: string
-  level: number
-  prize_name: string
-  create_time: number
 }
 
 const DAY = 86400
@@ -146,7 +133,7 @@ export const box: Feature = (api, ctx) => {
     const size = 10
     const page = Math.max(1, Math.floor(num(q.page, 1)))
     const type = num(q.type)
-    const rows = b ? (findRoom(ctx.s(), q.room_id) ? roomWinRecords(ctx.s(), num(q.room_id), b) : winRecords(ctx.s(), b)).filter((r) => type === 0 || r.level === type) : []
+    const rows = b ? (ctx.draw.recordsFor(ctx.s(), q, b) ?? winRecords(ctx.s(), b)).filter((r) => type === 0 || r.level === type) : []
     const list = rows.slice((page - 1) * size, page * size)
     const totalPage = Math.max(1, Math.ceil(rows.length / size))
     return ok(c, { list, p: { page, totalPage }, lastCount: Math.max(0, rows.length - page * size) })
@@ -158,10 +145,9 @@ export const box: Feature = (api, ctx) => {
     return ok(c, { goods: { goods_id: g.goods_id, title: g.title, price: g.price, big_pics: g.big_pics, cover_pic: g.cover_pic } })
   })
 
-  api.get('/coupon/boxCouponList', (c) => {
+  api.get('/coupon/boxCouponList', ctx.signedIn, (c) => {
     const s = ctx.s()
-    const u = userOf(s, c)
-    if (!u) return fail(c, '请先登录')
+    const u = c.var.user
     const boxNo = boxRefusal(s, c.req.query('box_id'))
     if (boxNo) return fail(c, boxNo)
     const mode = num(c.req.query('type'), 1)
@@ -172,22 +158,18 @@ export const box: Feature = (api, ctx) => {
     return ok(c, list)
   })
 
-  api.post('/box/openSubmit', async (c) => {
+  api.post('/box/openSubmit', ctx.signedIn, async (c) => {
     const s = ctx.s()
-    const u = userOf(s, c)
-    if (!u) return fail(c, '请先登录')
+    const u = c.var.user
     const p = await params(c)
-    if (isChallengePass(p)) return challengePass(c, s, u)
-    // after the dice pass, whose order names no box
+    // a body that is no box order (the dice pass) or a box of a feature's own (a trial box)
+    const taken = ctx.draw.takenOver(c, s, u, p)
+    if (taken) return taken
     if (noBoxId(p.box_id)) return fail(c, NO_BOX)
-    // trial boxes draw on virtual coins; the trial box page posts the paid body without a trial flag
-    if (findTrialBox(s, p.box_id)) return trialOpenSubmit(c, s, u, p)
     const b = findBox(s, p.box_id)
     if (!b) return fail(c, '盲盒不存在')
-    const towerNo = towerRefusal(s, u, b)
-    if (towerNo) return fail(c, towerNo)
-    const roomNo = roomRefusal(s, u, b, p.room_id)
-    if (roomNo) return fail(c, roomNo)
+    const refused = ctx.draw.refusal(s, u, b, p)
+    if (refused) return fail(c, refused)
     const payMode = num(p.pay_mode)
     const count = drawCountOf(payMode)
     if (!count) return fail(c, '抽取次数有误')

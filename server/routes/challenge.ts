@@ -1,7 +1,8 @@
 import type { Context } from 'hono'
+import type { Feature } from '../feature'
 import { ok } from '../envelope'
 import { nextId, slice, type State, type User } from '../state'
-import { addLedger } from './pay'
+import { addLedger } from '../ledger'
 import { nowUnix } from '../clock'
 
 // The dice challenge's paid pass. The challenge screen posts box/openSubmit with neither `box_id`
@@ -39,4 +40,8 @@ export function challengePass(c: Context, s: State, u: User) {
   u.integral = (cents(u.integral) - cents(PASS_PRICE)) / 100
   addLedger(s, u, 'integral', -PASS_PRICE, PASS_TITLE, pass.pass_id)
   return ok(c, { is_prohibit_pay: 0, paidou: 0, status: 1, order_id: pass.pass_id }, '购买成功')
+}
+
+export const challenge: Feature = (_api, ctx) => {
+  ctx.draw.takeOver((c, s, u, p) => (isChallengePass(p) ? challengePass(c, s, u) : undefined))
 }

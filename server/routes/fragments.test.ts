@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createServer, type FakeServer } from '../app'
 import { moment } from '../clock'
 import { orders } from '../orders'
-import { ledger } from './pay'
+import { ledger } from '../ledger'
 import { EXCHANGE_TITLE, fragmentState, type FragmentGoods } from './fragments'
 
 let server: FakeServer

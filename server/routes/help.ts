@@ -1,4 +1,4 @@
-import type { Feature } from '../app'
+import type { Feature } from '../feature'
 import { fail, num, ok, params } from '../envelope'
 import { userOf } from '../auth'
 import { slice, type State } from '../state'
@@ -130,9 +130,8 @@ export const help: Feature = (api, ctx) => {
     return ok(c, { list: FAQ.map((f, i) => ({ id: i + 1, ...f })) })
   })
 
-  api.get('/messages', (c) => {
+  api.get('/messages', ctx.signedIn, (c) => {
     const s = ctx.s()
-    if (!userOf(s, c)) return fail(c, '请先登录')
     const rows = inbox(s)
     const page = Math.max(1, Math.floor(num(c.req.query('page'), 1)))
     const totalPage = Math.max(1, Math.ceil(rows.length / PAGE_SIZE))
@@ -140,9 +139,8 @@ export const help: Feature = (api, ctx) => {
     return ok(c, rows.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE), 'ok', { totalPage })
   })
 
-  api.get('/messages/info', (c) => {
+  api.get('/messages/info', ctx.signedIn, (c) => {
     const s = ctx.s()
-    if (!userOf(s, c)) return fail(c, '请先登录')
     const m = inbox(s).find((x) => x.id === num(c.req.query('id'), -1))
     return m ? ok(c, { id: m.id, title: m.title, contents: m.contents, created_at: m.created_at }) : fail(c, '消息不存在')
   })

@@ -1,40 +1,21 @@
-import type { Feature } from '../app'
+import type { Feature } from '../feature'
 import { fail, num, ok } from '../envelope'
 import { userOf } from '../auth'
-import { catalog, type Box } from '../catalog'
+import { catalog, LUCKY_BOX_ID, type Box } from '../catalog'
 import { orders } from '../orders'
-import { slice, type State } from '../state'
-import { LUCKY_BOX_ID } from './activities'
+import { type State } from '../state'
+import { claimedPresents, presents } from '../coupons'
+
+// the app's tests read it here
+export { claimedPresents }
 import { dayStart, nowMs, nowUnix } from '../clock'
 
 // Home: the feed, the categories, the box grid, the recharge coupon offer and the daily ranking.
 
-export interface PresentOffer { id: number; price: number; give_price: number; days: number }
-export interface ClaimedPresent { id: number; price: number; give_price: number; end_time: number; is_expire: number; is_use: number }
 
-interface Presents {
-  offers: PresentOffer[]
-  /** user id → coupons claimed from the home offer */
-  claimed: Record<number, ClaimedPresent[]>
-}
 
 // the server's pop-up switch: 1 opens them on every home build, as the live campaign does
 export const POPS_STATUS = 1
-
-const OFFERS: PresentOffer[] = [
-  { id: 11, price: 50, give_price: 5, days: 7 },
-  { id: 12, price: 100, give_price: 12, days: 7 },
-  { id: 13, price: 300, give_price: 40, days: 15 },
-]
-
-function presents(s: State): Presents {
-  return slice(s, 'presents', () => ({ offers: OFFERS.map((o) => ({ ...o })), claimed: {} }))
-}
-
-/** The recharge coupons a user took from the home offer. */
-export function claimedPresents(s: State, userId: number): ClaimedPresent[] {
-  return (presents(s).claimed[userId] ??= [])
-}
 
 function feed() {
   return {
@@ -118,20 +99,18 @@ export const home: Feature = (api, ctx) => {
     return ok(c, { box_list: boxes.slice(0, limit).map((b) => tile(b, level)) })
   })
 
-  api.get('/present/pop', (c) => {
+  api.get('/present/pop', ctx.signedIn, (c) => {
     const s = ctx.s()
-    const u = userOf(s, c)
-    if (!u) return fail(c, '请先登录')
+    const u = c.var.user
     const mine = claimedPresents(s, u.id)
     const now = nowUnix(s)
     const list = presents(s).offers.map((o) => ({ id: o.id, price: o.price, give_price: o.give_price, end_time: now + o.days * 86400, is_expire: 0, is_use: 0 }))
     return ok(c, { is_lingqu: mine.length ? 1 : 0, list })
   })
 
-  api.get('/present/lingqu', (c) => {
+  api.get('/present/lingqu', ctx.signedIn, (c) => {
     const s = ctx.s()
-    const u = userOf(s, c)
-    if (!u) return fail(c, '请先登录')
+    const u = c.var.user
     const offer = presents(s).offers.find((o) => o.id === num(c.req.query('id'), -1))
     if (!offer) return fail(c, '优惠券不存在')
     const mine = claimedPresents(s, u.id)

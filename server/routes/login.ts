@@ -1,8 +1,8 @@
-import type { Feature } from '../app'
+import type { Feature } from '../feature'
 import { fail, ok, params } from '../envelope'
 import { issueToken } from '../auth'
 import type { State, User } from '../state'
-import { accountOfMobile } from './account'
+import { accountOfMobile } from '../accounts'
 import { nowUnix } from '../clock'
 
 // SMS codes and sign-in. The code is the server's setting (printed at start); a number

@@ -1,10 +1,9 @@
-import type { Feature } from '../app'
+import type { Feature } from '../feature'
 import { fail, num, ok, params, paginate } from '../envelope'
-import { userOf } from '../auth'
 import { catalog, type Goods } from '../catalog'
 import { addGoodsToWarehouse } from '../orders'
 import { nextId, slice, type State } from '../state'
-import { addLedger } from './pay'
+import { addLedger } from '../ledger'
 import { nowUnix } from '../clock'
 
 // The goods mall: categories, the paged goods list and the goods order.
@@ -93,10 +92,9 @@ export const mall: Feature = (api, ctx) => {
     return ok(c, { list: p.list, page, totalPage: p.totalPage, totalCount: p.totalCount })
   })
 
-  api.post('/recharge/createOrder', async (c) => {
+  api.post('/recharge/createOrder', ctx.signedIn, async (c) => {
     const s = ctx.s()
-    const u = userOf(s, c)
-    if (!u) return fail(c, '请先登录')
+    const u = c.var.user
     const b = await params(c)
     const row = findMallGoods(s, b.goods_id)
     const goods = catalog(s).goods.find((g) => g.goods_id === row?.goods_id)

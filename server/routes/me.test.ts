@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createServer, type FakeServer } from '../app'
 import { moment } from '../clock'
 import { claimedPresents } from './home'
-import { growthFor, levelOfGrowth, shared } from './me'
+import { growthFor, levelOfGrowth } from '../growth'
+import { shared } from './me'
 import { ledger, payState } from './pay'
 
 let server: FakeServer

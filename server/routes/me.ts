@@ -1,36 +1,16 @@
-import type { Feature } from '../app'
+import type { Feature } from '../feature'
 import { fail, num, ok, paginate, params } from '../envelope'
 import { userOf } from '../auth'
 import { nextId, slice, type State, type User } from '../state'
 import { addGoodsToWarehouse } from '../orders'
 import { catalog, findGoods } from '../catalog'
-import { addLedger } from './pay'
-import { claimedPresents, type ClaimedPresent } from './home'
+import { addLedger } from '../ledger'
+import { couponRows } from '../coupons'
 import { dayBefore, dayText, nowMs, nowUnix } from '../clock'
 
 // The me tab's server side: VIP growth, recharge status, daily sign-in, invitation binding,
 // shared red packets and friends' help with a mystery egg, and the user's recharge coupons.
 
-/** Growth a level needs, by level 0 to 10. */
-export const VIP_GROWTH = [0, 300, 600, 900, 1500, 2500, 4000, 6000, 9000, 13000, 18000] as const
-export const TOP_LEVEL = VIP_GROWTH.length - 1
-
-export function growthFor(level: number): number {
-  return VIP_GROWTH[Math.max(0, Math.min(TOP_LEVEL, Math.floor(level)))]!
-}
-
-export function levelOfGrowth(pay: number): number {
-  let level = 0
-  for (let l = 0; l <= TOP_LEVEL; l++) if (pay >= VIP_GROWTH[l]!) level = l
-  return level
-}
-
-/** Money paid grows the VIP level; a level is never taken away. */
-export function addGrowth(u: User, amount: number): void {
-  if (!(amount > 0)) return
-  u.pay_price = Math.round((u.pay_price + amount) * 100) / 100
-  u.level_id = Math.max(u.level_id, levelOfGrowth(u.pay_price))
-}
 
 // —— sign-in ——
 
@@ -150,28 +130,6 @@ function nextShare(p: SharedPacket): number {
   return sharesLeft === 1 ? left : Math.floor(p.total_amount / p.total_num)
 }
 
-// —— recharge coupons ——
-
-function couponRows(s: State, userId: number): ClaimedPresent[] {
-  const now = nowUnix(s)
-  return claimedPresents(s, userId).map((p) => ({ ...p, is_expire: p.is_expire || p.end_time <= now ? 1 : 0 }))
-}
-
-/** A coupon that a recharge of `amount` may use, or why not. */
-export function usableCoupon(s: State, userId: number, id: number, amount: number): ClaimedPresent | string {
-  const p = couponRows(s, userId).find((x) => x.id === id)
-  if (!p) return '优惠券不存在'
-  if (p.is_use) return '优惠券已使用'
-  if (p.is_expire) return '优惠券已过期'
-  if (amount < p.price) return `充值满${p.price}元才可使用该优惠券`
-  return p
-}
-
-/** Marks the user's coupon used (once its recharge is paid). */
-export function useCoupon(s: State, userId: number, id: number): void {
-  const p = claimedPresents(s, userId).find((x) => x.id === id)
-  if (p) p.is_use = 1
-}
 
 export const me: Feature = (api, ctx) => {
   api.get('/default/recharge_status', (c) => {
@@ -179,17 +137,15 @@ export const me: Feature = (api, ctx) => {
     return ok(c, { recharge_status: u?.recharge_status ?? 0 })
   })
 
-  api.get('/signin/getSign', (c) => {
+  api.get('/signin/getSign', ctx.signedIn, (c) => {
     const s = ctx.s()
-    const u = userOf(s, c)
-    if (!u) return fail(c, '请先登录')
+    const u = c.var.user
     return ok(c, signSheet(s, u))
   })
 
-  api.post('/signin/report', (c) => {
+  api.post('/signin/report', ctx.signedIn, (c) => {
     const s = ctx.s()
-    const u = userOf(s, c)
-    if (!u) return fail(c, '请先登录')
+    const u = c.var.user
     const { signed, today } = signRun(s, u.id)
     if (today) return fail(c, '今日已签到')
     const coins = SIGN_GIFTS[signed]!
@@ -201,27 +157,24 @@ export const me: Feature = (api, ctx) => {
   })
 
   // the invitation-code dialog: a refusal is the user's to correct
-  api.post('/user/bindingQrcode', async (c) => {
+  api.post('/user/bindingQrcode', ctx.signedIn, async (c) => {
     const s = ctx.s()
-    const u = userOf(s, c)
-    if (!u) return fail(c, '请先登录')
+    const u = c.var.user
     const r = bindInviter(s, u, String((await params(c)).invite_code ?? ''))
     return r.ok ? ok(c, {}, r.msg) : fail(c, r.msg)
   })
 
   // the share links bind quietly: a link that cannot bind is no error of the user's
-  api.post('/user/yaoqing', async (c) => {
+  api.post('/user/yaoqing', ctx.signedIn, async (c) => {
     const s = ctx.s()
-    const u = userOf(s, c)
-    if (!u) return fail(c, '请先登录')
+    const u = c.var.user
     const r = bindInviter(s, u, String((await params(c)).invite_code ?? ''))
     return ok(c, { bound: r.ok ? 1 : 0 }, r.msg)
   })
 
-  api.get('/packet/receive', (c) => {
+  api.get('/packet/receive', ctx.signedIn, (c) => {
     const s = ctx.s()
-    const u = userOf(s, c)
-    if (!u) return fail(c, '请先登录')
+    const u = c.var.user
     const p = shared(s).packets.find((x) => x.id === num(c.req.query('id'), -1))
     if (!p) return fail(c, '红包不存在')
     if (p.user_id === u.id) return fail(c, '不能领取自己的红包')
@@ -235,10 +188,9 @@ export const me: Feature = (api, ctx) => {
   })
 
   // a friend's tap helps; the owner's tap opens the egg once enough friends helped
-  api.get('/box/open', (c) => {
+  api.get('/box/open', ctx.signedIn, (c) => {
     const s = ctx.s()
-    const u = userOf(s, c)
-    if (!u) return fail(c, '请先登录')
+    const u = c.var.user
     const egg = shared(s).eggs.find((x) => x.id === num(c.req.query('id'), -1))
     if (!egg) return fail(c, '龙蛋不存在')
     if (egg.opened) return fail(c, '龙蛋已开启')
@@ -258,19 +210,17 @@ export const me: Feature = (api, ctx) => {
   })
 
   // the caller's eggs not opened yet
-  api.get('/box/mybox', (c) => {
+  api.get('/box/mybox', ctx.signedIn, (c) => {
     const s = ctx.s()
-    const u = userOf(s, c)
-    if (!u) return fail(c, '请先登录')
+    const u = c.var.user
     const origin = new URL(c.req.url).origin
     return ok(c, { list: shared(s).eggs.filter((e) => e.user_id === u.id && !e.opened).map((e) => eggRow(e, origin)) })
   })
 
   // a packet costs 50 琥汀币, split into 20 to 50 shares of at least one coin each
-  api.post('/packet/create', async (c) => {
+  api.post('/packet/create', ctx.signedIn, async (c) => {
     const s = ctx.s()
-    const u = userOf(s, c)
-    if (!u) return fail(c, '请先登录')
+    const u = c.var.user
     const p = await params(c)
     if (num(p.amount, -1) !== PACKET_COST) return fail(c, '红包金额有误')
     const count = String(p.num ?? '').trim()
@@ -285,10 +235,9 @@ export const me: Feature = (api, ctx) => {
     return ok(c, { id: packet.id }, '红包合成成功')
   })
 
-  api.get('/packet/myPacketLog', (c) => {
+  api.get('/packet/myPacketLog', ctx.signedIn, (c) => {
     const s = ctx.s()
-    const u = userOf(s, c)
-    if (!u) return fail(c, '请先登录')
+    const u = c.var.user
     const status = num(c.req.query('status'), 1) === 2 ? 2 : 1
     const mine = shared(s).packets
       .filter((p) => p.user_id === u.id && packetStatus(p) === status)
@@ -298,10 +247,9 @@ export const me: Feature = (api, ctx) => {
   })
 
   // only the packet's owner sees who claimed it
-  api.get('/packet/receiveLog', (c) => {
+  api.get('/packet/receiveLog', ctx.signedIn, (c) => {
     const s = ctx.s()
-    const u = userOf(s, c)
-    if (!u) return fail(c, '请先登录')
+    const u = c.var.user
     const p = shared(s).packets.find((x) => x.id === num(c.req.query('id'), -1))
     if (!p || p.user_id !== u.id) return fail(c, '红包不存在')
     const users = p.claims.map((x) => {
@@ -311,20 +259,18 @@ export const me: Feature = (api, ctx) => {
     return ok(c, { list: { users, lingqu_num: p.claims.length, total_num: p.total_num, total_amount: p.total_amount } })
   })
 
-  api.get('/present/my', (c) => {
+  api.get('/present/my', ctx.signedIn, (c) => {
     const s = ctx.s()
-    const u = userOf(s, c)
-    if (!u) return fail(c, '请先登录')
+    const u = c.var.user
     const usable = num(c.req.query('status'), 1) !== 2
     const list = couponRows(s, u.id).filter((p) => (p.is_use === 0 && p.is_expire === 0) === usable)
     return ok(c, { list })
   })
 
   // the recharge page's list: every coupon not used yet, expired ones flagged
-  api.get('/present/myuse', (c) => {
+  api.get('/present/myuse', ctx.signedIn, (c) => {
     const s = ctx.s()
-    const u = userOf(s, c)
-    if (!u) return fail(c, '请先登录')
+    const u = c.var.user
     return ok(c, { list: couponRows(s, u.id).filter((p) => p.is_use === 0) })
   })
 }

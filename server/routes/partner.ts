@@ -1,6 +1,5 @@
-import type { Feature } from '../app'
+import type { Feature } from '../feature'
 import { fail, ok, params, unix } from '../envelope'
-import { userOf } from '../auth'
 import { nextId, slice, type State } from '../state'
 import { daysAgoAt, nowMs, nowUnix, parseDay } from '../clock'
 
@@ -51,10 +50,9 @@ export const MOBILE = /^1\d{10}$/
 
 export const partners: Feature = (api, ctx) => {
   // one application in hand at a time; a refused one may be sent again
-  api.post('/partner/apply', async (c) => {
+  api.post('/partner/apply', ctx.signedIn, async (c) => {
     const s = ctx.s()
-    const u = userOf(s, c)
-    if (!u) return fail(c, '请先登录')
+    const u = c.var.user
     const p = await params(c)
     const name = typeof p.name === 'string' ? p.name.trim() : ''
     const mobile = typeof p.mobile === 'string' || typeof p.mobile === 'number' ? String(p.mobile).trim() : ''
@@ -67,10 +65,9 @@ export const partners: Feature = (api, ctx) => {
     return ok(c, {}, '申请已提交')
   })
 
-  api.post('/user/cooperation', async (c) => {
+  api.post('/user/cooperation', ctx.signedIn, async (c) => {
     const s = ctx.s()
-    const u = userOf(s, c)
-    if (!u) return fail(c, '请先登录')
+    const u = c.var.user
     const p = await params(c)
     const name = typeof p.name === 'string' ? p.name.trim() : ''
     const phone = typeof p.phone === 'string' || typeof p.phone === 'number' ? String(p.phone).trim() : ''
@@ -82,10 +79,9 @@ export const partners: Feature = (api, ctx) => {
     return ok(c, {}, '提交成功')
   })
 
-  api.get('/partner/wrList', (c) => {
+  api.get('/partner/wrList', ctx.signedIn, (c) => {
     const s = ctx.s()
-    const u = userOf(s, c)
-    if (!u) return fail(c, '请先登录')
+    const u = c.var.user
     const range = timeRange(c.req.query('time') ?? '')
     if (!range) return fail(c, '时间格式不正确')
     const list = partner(s).withdrawals

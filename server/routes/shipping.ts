@@ -1,12 +1,9 @@
-import type { Context } from 'hono'
-import type { Feature } from '../app'
+import type { Feature } from '../feature'
 import { fail, num, ok, params, paginate } from '../envelope'
-import { userOf } from '../auth'
-import { orders, type WarehouseItem } from '../orders'
+import { orders, warehouseOf, type WarehouseItem } from '../orders'
 import { nextId, slice, type State, type User } from '../state'
-import { addressesOf, REMOTE_PROVINCES, type AddressRecord } from './address'
-import { addPaymentSource, isLink, orderStringOf, payLinkOf, type Channel, type OtherPayment } from './pay'
-import { warehouseOf } from './warehouse'
+import { addressesOf, REMOTE_PROVINCES, type AddressRecord } from '../addresses'
+import { addPaymentSource, isLink, orderStringOf, payLinkOf, type Channel, type OtherPayment } from '../payments'
 import { dateTimeText, nowMs } from '../clock'
 
 // Shipping orders: freight by item count, the order that takes its items out of the warehouse,
@@ -169,17 +166,12 @@ function freightPayment(s: State, trade: string): OtherPayment | undefined {
   }
 }
 
-function needUser(s: State, c: Context): User | Response {
-  return userOf(s, c) ?? fail(c, '请先登录')
-}
-
 export const shipping: Feature = (api, ctx) => {
   addPaymentSource(freightPayment)
 
-  api.post('/box-order/sendPreview', async (c) => {
+  api.post('/box-order/sendPreview', ctx.signedIn, async (c) => {
     const s = ctx.s()
-    const u = needUser(s, c)
-    if (u instanceof Response) return u
+    const u = c.var.user
     const p = await params(c)
     const items = pendingItems(s, u, idList(p.order_id))
     if (typeof items === 'string') return fail(c, items)
@@ -195,10 +187,9 @@ export const shipping: Feature = (api, ctx) => {
     return ok(c, { address: a ? previewAddress(a) : null, freight: a ? freightOf(items.length, a) : 0 })
   })
 
-  api.post('/box-order/sendSubmit', async (c) => {
+  api.post('/box-order/sendSubmit', ctx.signedIn, async (c) => {
     const s = ctx.s()
-    const u = needUser(s, c)
-    if (u instanceof Response) return u
+    const u = c.var.user
     const p = await params(c)
     const a = addressesOf(s, u.id).find((x) => x.id === num(p.address_id, NaN))
     if (!a) return fail(c, '请选择收货地址')
@@ -228,10 +219,9 @@ export const shipping: Feature = (api, ctx) => {
     return ok(c, { order_id: o.order_id, status: 0 })
   })
 
-  api.get('/box-order/sendPayData', (c) => {
+  api.get('/box-order/sendPayData', ctx.signedIn, (c) => {
     const s = ctx.s()
-    const u = needUser(s, c)
-    if (u instanceof Response) return u
+    const u = c.var.user
     const st = shippingState(s)
     const o = st.orders.find((x) => x.user_id === u.id && x.order_id === num(c.req.query('order_id'), NaN))
     if (!o) return fail(c, '订单不存在')
@@ -247,10 +237,9 @@ export const shipping: Feature = (api, ctx) => {
     return ok(c, { status: 0, order_id: o.order_id, pay_data: payDataOf(p, new URL(c.req.url).origin) })
   })
 
-  api.get('/box-order/sendCancel', (c) => {
+  api.get('/box-order/sendCancel', ctx.signedIn, (c) => {
     const s = ctx.s()
-    const u = needUser(s, c)
-    if (u instanceof Response) return u
+    const u = c.var.user
     const o = shippingState(s).orders.find((x) => x.user_id === u.id && x.order_id === num(c.req.query('order_id'), NaN))
     if (!o) return fail(c, '订单不存在')
     if (o.is_cancel) return fail(c, '订单已取消')
@@ -259,10 +248,9 @@ export const shipping: Feature = (api, ctx) => {
     return ok(c, {}, '订单已取消')
   })
 
-  api.get('/order/sendOrderList', (c) => {
+  api.get('/order/sendOrderList', ctx.signedIn, (c) => {
     const s = ctx.s()
-    const u = needUser(s, c)
-    if (u instanceof Response) return u
+    const u = c.var.user
     const status = num(c.req.query('status'), 0)
     const rows = shippingState(s).orders
       .filter((o) => o.user_id === u.id && (status === 0 || statusOf(o) === status))
@@ -271,10 +259,9 @@ export const shipping: Feature = (api, ctx) => {
     return ok(c, { list: page.list.map((o) => orderRow(s, o)), count: page.totalCount })
   })
 
-  api.get('/order/sendOrderDetail', (c) => {
+  api.get('/order/sendOrderDetail', ctx.signedIn, (c) => {
     const s = ctx.s()
-    const u = needUser(s, c)
-    if (u instanceof Response) return u
+    const u = c.var.user
     const o = shippingState(s).orders.find((x) => x.user_id === u.id && x.order_id === num(c.req.query('order_id'), NaN))
     if (!o) return fail(c, '订单不存在')
     return ok(c, orderRow(s, o))

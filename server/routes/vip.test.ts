@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createServer, type FakeServer } from '../app'
 import { moment } from '../clock'
-import { ledger } from './pay'
-import { VIP_GROWTH } from './me'
+import { ledger } from '../ledger'
+import { VIP_GROWTH } from '../growth'
 import { DAILY_INTEGRAL, SIGN_TITLE, TASKS, TASK_TITLE } from './vip'
 
 let server: FakeServer

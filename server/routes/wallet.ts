@@ -1,8 +1,7 @@
-import type { Feature } from '../app'
-import { fail, num, ok, paginate } from '../envelope'
-import { userOf } from '../auth'
+import type { Feature } from '../feature'
+import { num, ok, paginate } from '../envelope'
 import { slice, type State } from '../state'
-import { ledger, type LedgerRow } from './pay'
+import { ledger, type LedgerRow } from '../ledger'
 import { nowUnix, unixText } from '../clock'
 
 // The wallet: balance, pay-method switches, recharge presets, and the coin ledger by day.
@@ -75,19 +74,17 @@ function history(s: State): LedgerRow[] {
 }
 
 export const wallet: Feature = (api, ctx) => {
-  api.get('/user/wallet', (c) => {
+  api.get('/user/wallet', ctx.signedIn, (c) => {
     const s = ctx.s()
-    const u = userOf(s, c)
-    if (!u) return fail(c, '请先登录')
+    const u = c.var.user
     const w = walletSettings(s)
     return ok(c, { integral: u.integral, ...w, recharge_list: w.recharge_list.map((p) => ({ ...p })) })
   })
 
   // `date` "YYYY-MM-DD" (empty: every day); `type` '' or absent: coins in and out
-  api.get('/record/integralList', (c) => {
+  api.get('/record/integralList', ctx.signedIn, (c) => {
     const s = ctx.s()
-    const u = userOf(s, c)
-    if (!u) return fail(c, '请先登录')
+    const u = c.var.user
     const date = (c.req.query('date') ?? '').trim()
     const type = num(c.req.query('type'), 0)
     const rows = [...history(s), ...ledger(s)]

@@ -1,12 +1,11 @@
 import type { Context } from 'hono'
-import type { Feature } from '../app'
+import type { Feature } from '../feature'
 import { fail, num, ok, params, unix } from '../envelope'
 import { userOf } from '../auth'
 import { dateTimeText as zonedText, parseDateTime as parseZoned } from '../clock'
 import { catalog } from '../catalog'
-import { addGoodsToWarehouse, orders, type WarehouseItem } from '../orders'
+import { addGoodsToWarehouse, orders, warehouseOf, type WarehouseItem } from '../orders'
 import { nextId, seededRandom, slice, type State, type User } from '../state'
-import { warehouseOf } from './warehouse'
 
 // Welfare rooms: a user puts pending warehouse items up for a draw among the users who join.
 //
