@@ -34,8 +34,8 @@ export function importsOf(file: string, text: string): Edge[] {
     .filter((e): e is Edge => !!e.to)
 }
 
-function resolveFile(from: string, spec: string): string | '' {
-  const base = resolve(from, spec)
+function resolveFile(from: string, target: string): string | '' {
+  const base = resolve(from, target)
   return [base, `${base}.ts`, join(base, 'index.ts')].find((p) => p.endsWith('.ts') && existsSync(p)) ?? ''
 }
 
