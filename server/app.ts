@@ -1,20 +1,12 @@
 import { Hono } from 'hono'
-import { createState, type State, type StateOptions } from './state'
+import { createState, type StateOptions } from './state'
 import { mountMedia } from './media'
 import { features } from './routes/index'
+import { issueToken, signedInCheck } from './auth'
+import { createDraw } from './draw'
+import type { ApiEnv, ServerCtx } from './feature'
 
 export const API_BASE = '/api/v1/qvr/'
-
-export interface ServerCtx {
-  /** the current state (a dev reset swaps it) */
-  s: () => State
-  /** the root app, for pages outside the API base (the pay page of payment links) */
-  root: Hono
-  /** the test controls are on (dev and tests): dev-only helper endpoints may register */
-  devControls?: boolean
-}
-
-export type Feature = (api: Hono, ctx: ServerCtx) => void
 
 export interface ServerOptions extends StateOptions { devControls?: boolean }
 
@@ -29,11 +21,12 @@ export function createServer(o: ServerOptions = {}) {
   const opts: StateOptions = { ...o, smsCode: o.smsCode ?? smsCode() }
   let state = createState(opts)
   const app = new Hono()
-  const ctx: ServerCtx = { s: () => state, root: app, devControls: o.devControls !== false }
+  const s = () => state
+  const ctx: ServerCtx = { s, root: app, devControls: o.devControls !== false, signedIn: signedInCheck(s), draw: createDraw() }
   const overrides = new Map<string, Override[]>()
   const calls: { method: string; path: string; query: Record<string, string>; body: unknown }[] = []
 
-  const api = new Hono()
+  const api = new Hono<ApiEnv>()
 
   // test controls: make the next answer of a path whatever a test needs
   api.use('*', async (c, next) => {
@@ -80,7 +73,6 @@ export function createServer(o: ServerOptions = {}) {
     app.post('/__dev/token', async (c) => {
       // sign a seeded user in without the SMS road
       const b = (await c.req.json().catch(() => ({}))) as { userId?: number }
-      const { issueToken } = await import('./auth')
       return c.json({ token: issueToken(state, b.userId ?? 1) })
     })
   }

@@ -1,8 +1,7 @@
 import { slice, type State } from './state'
-import { towerBoxes } from './routes/tower'
-import { vipBoxes, vipGoods } from './routes/vipBox'
 
-// Boxes, their prize levels and prizes, and the goods behind the prizes.
+// Boxes, their prize levels and prizes, and the goods behind the prizes: the category boxes, the
+// tower's floor boxes, the VIP box and the trial boxes.
 
 export interface PrizeLevelInfo { level: number; name: string; probability: number; icon: string; level_color: string }
 export interface BoxPrize { goods_id: number; name: string; icon: string; price: number; recovery_price: number; probability: number; level: number }
@@ -110,4 +109,111 @@ export function drawPrize(s: State, box: Box): BoxPrize {
     if (r <= 0) return p
   }
   return box.prize_list[box.prize_list.length - 1]!
+}
+
+/** the lucky star's prize box */
+export const LUCKY_BOX_ID = 31
+
+// —— the tower's floor boxes ——
+
+export const FLOORS = 9
+export const TOWER_FIRST_ID = 901
+/** the tower boxes' top-grade chance in percent: a clear is within a few draws */
+export const TOP_GRADE_CHANCE = 40
+
+const TOWER_PRICES = [9.9, 9.9, 12.9, 12.9, 15.9, 15.9, 19.9, 19.9, 29.9]
+/** level, name, chance in percent, colour; the top grade first, so a low draw is a clear */
+const TOWER_LEVELS: [number, string, number, string][] = [[3, '至尊', TOP_GRADE_CHANCE, '#ffce4a'], [2, '巅峰', 15, '#c56bff'], [1, '传奇', 20, '#4ab8ff'], [0, '普通', 25, '#b7b9c4']]
+
+/** The floor boxes, bottom first, over the catalogue's goods; the catalogue keeps them off every list. */
+export function towerBoxes(goods: readonly Goods[]): Box[] {
+  return Array.from({ length: FLOORS }, (_, i) => {
+    const n = i + 1
+    const theme = goods.slice((i % 5) * 8, (i % 5) * 8 + 8)
+    const prize_list = TOWER_LEVELS.flatMap(([level, , chance]) => {
+      const own = theme.filter((g) => g.level === level)
+      return own.map((g) => ({ goods_id: g.goods_id, name: g.title, icon: g.cover_pic, price: g.price, recovery_price: g.recovery_price, level, probability: chance / own.length }))
+    })
+    return {
+      box_id: TOWER_FIRST_ID + i, cat_id: 0, name: `九层塔·第${n}层`, title: `第${n}层，开出至尊赏即可通关`,
+      cover_pic: `/app/tower/cover-${n}.png`, image: `/app/tower/image-${n}.png`, price: TOWER_PRICES[i]!, stock: 999, sales: 500 + n * 37,
+      min_level: 0, box_type: 2, unlisted: true, background_sound: '/app/music/tower.mp3',
+      level_list: TOWER_LEVELS.map(([level, name, probability, level_color]) => ({ level, name, probability, icon: `/app/store/level-${level}.png`, level_color })),
+      prize_list,
+      switches: { velmor_alipay_status: 1, hfbAliPay: 1, hl_status: 1, weixin_status: 1, alipay_status: 1 },
+    }
+  })
+}
+
+// —— the VIP box ——
+
+// The VIP draw page's one box and the goods behind the goods draw page's sample tiles. The box is
+// a catalogue box like any other (every box call finds it), kept off every box list.
+
+export const VIP_BOX_ID = 107
+/** the goods of the goods draw page's sample prize tiles */
+export const SAMPLE_GOODS_ID = 413
+/** one draw; five are 149.5, over the 100 coins of seeded user 1 */
+export const VIP_BOX_PRICE = 29.9
+
+const VIP_LEVELS: [number, string, number, string][] = [[3, '至尊', 2, '#ffce4a'], [2, '巅峰', 8, '#c56bff'], [1, '传奇', 30, '#4ab8ff'], [0, '普通', 60, '#b7b9c4']]
+
+export function vipGoods(): Goods[] {
+  return [{
+    goods_id: SAMPLE_GOODS_ID, title: '天外有天·限定机甲手办', price: 1289, recovery_price: 773.4,
+    cover_pic: `/app/goods/${SAMPLE_GOODS_ID}.png`, big_pics: [`/app/goods/${SAMPLE_GOODS_ID}-big.png`], level: 3,
+  }]
+}
+
+/** Box 107 over goods 413 and catalogue goods of every grade. */
+export function vipBoxes(goods: readonly Goods[]): Box[] {
+  const picked = [
+    ...goods.filter((g) => g.goods_id === SAMPLE_GOODS_ID),
+    ...goods.filter((g) => g.goods_id !== SAMPLE_GOODS_ID && g.goods_id % 5 === 1),
+  ]
+  const prize_list = VIP_LEVELS.flatMap(([level, , chance]) => {
+    const own = picked.filter((g) => g.level === level)
+    return own.map((g) => ({ goods_id: g.goods_id, name: g.title, icon: g.cover_pic, price: g.price, recovery_price: g.recovery_price, level, probability: chance / own.length }))
+  })
+  return [{
+    box_id: VIP_BOX_ID, cat_id: 0, name: 'VIP·天外有天', title: 'VIP专属，至尊好物等你开',
+    cover_pic: `/app/box/cover-${VIP_BOX_ID}.png`, image: `/app/box/image-${VIP_BOX_ID}.png`, price: VIP_BOX_PRICE, stock: 999, sales: 3680,
+    min_level: 0, box_type: 0, unlisted: true, background_sound: '/app/music/vip-planet.mp3',
+    level_list: VIP_LEVELS.map(([level, name, probability, level_color]) => ({ level, name, probability, icon: `/app/store/level-${level}.png`, level_color })),
+    prize_list,
+    // the VIP draw pages offer 支付宝 and 微信 only
+    switches: { velmor_alipay_status: 0, hfbAliPay: 0, hl_status: 0, weixin_status: 1, alipay_status: 1 },
+  }]
+}
+
+// —— the trial boxes ——
+
+export const TRIAL_FIRST_ID = 801
+
+/** name, virtual coins per draw, lowest VIP level */
+const TRIAL_BOXES: [string, number, number][] = [
+  ['新手体验', 10, 0], ['幸运星', 10, 0], ['潮玩派对', 20, 0], ['数码尝鲜', 20, 0],
+  ['美妆试用', 30, 0], ['运动达人', 30, 0], ['家居好物', 50, 0], ['至尊体验', 80, 5],
+]
+
+/** The trial boxes: prizes of catalog boxes, own ids that no paid list shows. */
+export function trialBoxes(s: State): Box[] {
+  return slice(s, 'trialBoxes', () => {
+    const base = catalog(s).boxes
+    return TRIAL_BOXES.map(([name, price, min_level], i) => {
+      const b = base[(i * 4) % base.length]!
+      const n = i + 1
+      return {
+        ...b, box_id: TRIAL_FIRST_ID + i, name: `试玩·${name}`, title: `${name}，虚拟币免费畅玩`,
+        cover_pic: `/app/freeplay/box-${n}.png`, image: `/app/freeplay/image-${n}.png`, price, min_level, box_type: 0,
+        stock: 999, sales: 300 + n * 41,
+        switches: { velmor_alipay_status: 0, hfbAliPay: 0, hl_status: 0, weixin_status: 0, alipay_status: 0 },
+      }
+    })
+  })
+}
+
+export function findTrialBox(s: State, id: unknown): Box | undefined {
+  const n = Number(id)
+  return Number.isFinite(n) ? trialBoxes(s).find((b) => b.box_id === n) : undefined
 }

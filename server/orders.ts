@@ -1,5 +1,6 @@
 import { slice, nextId, type State } from './state'
 import { drawPrize, type Box, type Goods } from './catalog'
+import { dateTimeText, nowMs } from './clock'
 
 // Draw orders and the warehouse items their prizes become.
 
@@ -66,15 +67,9 @@ export function drawCountOf(payMode: number): number {
   return payMode === 1 ? 1 : payMode === 2 ? 3 : payMode === 3 ? 5 : payMode >= 4 && payMode <= 12 ? (payMode - 2) * 5 : 0
 }
 
-function dateText(ms: number): string {
-  const d = new Date(ms + 8 * 3600 * 1000)
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getUTCFullYear()}-${p(d.getUTCMonth() + 1)}-${p(d.getUTCDate())} ${p(d.getUTCHours())}:${p(d.getUTCMinutes())}:${p(d.getUTCSeconds())}`
-}
-
 /** Makes a bought order: prizes drawn server-side and put in the user's warehouse. */
 export function createDrawOrder(s: State, o: { userId: number; box: Box; payMode: number; count: number; total: number; definite: number; userCouponId: number; free?: boolean; roomId?: number }): DrawOrder {
-  const now = s.now()
+  const now = nowMs(s)
   const results: DrawResultRow[] = []
   for (let i = 0; i < o.count; i++) {
     const p = drawPrize(s, o.box)
@@ -91,11 +86,18 @@ export function createDrawOrder(s: State, o: { userId: number; box: Box; payMode
       order_id: nextId(s, 'warehouseItem', 90001), user_id: o.userId, draw_order_id: order.order_id, goods_id: r.goods_id, box_id: o.box.box_id,
       prize_name: r.prize_name, prize_icon: r.prize_icon, level: r.level, level_icon: `/app/store/level-${r.level}.png`,
       price: r.price, recovery_price: r.recovery_price, total_goods: 1, num: 1, pay_mode: o.payMode, cat_id: o.box.cat_id,
-      create_time: dateText(now), created_at: now, is_enjoy: 0, cate: o.box.cat_id, title: o.box.name,
+      create_time: dateTimeText(now), created_at: now, is_enjoy: 0, cate: o.box.cat_id, title: o.box.name,
       status: 0, is_locking: 0, handled: '', is_free_box: o.free ? 1 : 0,
     })
   }
   return order
+}
+
+/** The paid warehouse of a user, newest first. */
+export function warehouseOf(s: State, userId: number): WarehouseItem[] {
+  return orders(s).items
+    .filter((i) => i.user_id === userId && i.is_free_box === 0)
+    .sort((a, b) => b.created_at - a.created_at || b.order_id - a.order_id)
 }
 
 /**
@@ -103,7 +105,7 @@ export function createDrawOrder(s: State, o: { userId: number; box: Box; payMode
  * (not won: no draw order, no box). `title` names where they came from ("商城购买").
  */
 export function addGoodsToWarehouse(s: State, o: { userId: number; goods: Goods; count: number; title: string; catId?: number }): WarehouseItem[] {
-  const now = s.now()
+  const now = nowMs(s)
   const g = o.goods
   const added: WarehouseItem[] = []
   for (let i = 0; i < o.count; i++) {
@@ -111,7 +113,7 @@ export function addGoodsToWarehouse(s: State, o: { userId: number; goods: Goods;
       order_id: nextId(s, 'warehouseItem', 90001), user_id: o.userId, draw_order_id: 0, goods_id: g.goods_id, box_id: 0,
       prize_name: g.title, prize_icon: g.cover_pic, level: g.level, level_icon: `/app/store/level-${g.level}.png`,
       price: g.price, recovery_price: g.recovery_price, total_goods: 1, num: 1, pay_mode: 0, cat_id: o.catId ?? 0,
-      create_time: dateText(now), created_at: now, is_enjoy: 0, cate: o.catId ?? 0, title: o.title,
+      create_time: dateTimeText(now), created_at: now, is_enjoy: 0, cate: o.catId ?? 0, title: o.title,
       status: 0, is_locking: 0, handled: '', is_free_box: 0,
     }
     orders(s).items.push(item)

@@ -1,29 +1,15 @@
 import type { Context } from 'hono'
-import type { Feature } from '../app'
+import type { Feature } from '../feature'
 import { fail, num, ok, params, unix } from '../envelope'
-import { tokenOf, userOf } from '../auth'
-import { nextId, slice, type State, type User } from '../state'
+import { tokenOf } from '../auth'
+import { nextId, type State, type User } from '../state'
 import { orders } from '../orders'
+import { accountOfMobile, accounts, isClosed } from '../accounts'
+import { moment } from '../clock'
 
 // The account: avatar pictures and their store, nickname, phone binding, logout, account
 // closing, and the user's invitees.
 
-// —— closed accounts ——
-
-interface Accounts { closed: number[] }
-
-function accounts(s: State): Accounts {
-  return slice(s, 'accounts', () => ({ closed: [] as number[] }))
-}
-
-export function isClosed(s: State, userId: number): boolean {
-  return accounts(s).closed.includes(userId)
-}
-
-/** The open account that holds a number; a closed account's number is free again. */
-export function accountOfMobile(s: State, mobile: string): User | undefined {
-  return s.users.find((u) => u.mobile === mobile && !isClosed(s, u.id))
-}
 
 function revokeTokens(s: State, userId: number): void {
   for (const [t, id] of Object.entries(s.tokens)) if (id === userId) delete s.tokens[t]
@@ -73,15 +59,14 @@ function ownPicture(s: State, c: Context, url: string): StoredPicture | undefine
 /** At most 12 of Chinese characters, letters, digits and "*". */
 export const NICKNAME = /^[\u4e00-\u9fa5A-Za-z0-9*]{1,12}$/
 
-const SEEDED_SIGNUP = unix(new Date(2024, 0, 15, 9, 30, 0).getTime())
+const SEEDED_SIGNUP = unix(moment(2024, 1, 15, 9, 30))
 /** Seeded users signed up before the records began: one fixed day. */
 export const registerTime = (u: User) => u.register_time ?? SEEDED_SIGNUP
 
 export const account: Feature = (api, ctx) => {
-  api.post('/upload/file', async (c) => {
+  api.post('/upload/file', ctx.signedIn, async (c) => {
     const s = ctx.s()
-    const u = userOf(s, c)
-    if (!u) return fail(c, '请先登录')
+    const u = c.var.user
     let file: unknown
     try {
       file = (await c.req.parseBody())['file']
@@ -105,10 +90,9 @@ export const account: Feature = (api, ctx) => {
     return c.body(p.bytes as unknown as ArrayBuffer, 200, { 'Content-Type': p.type, 'X-Content-Type-Options': 'nosniff', 'Cache-Control': 'max-age=3600' })
   })
 
-  api.post('/user/editInfo', async (c) => {
+  api.post('/user/editInfo', ctx.signedIn, async (c) => {
     const s = ctx.s()
-    const u = userOf(s, c)
-    if (!u) return fail(c, '请先登录')
+    const u = c.var.user
     const p = await params(c)
     const val = typeof p.val === 'string' ? p.val : ''
     if (p.type === 'nickname') {
@@ -125,10 +109,9 @@ export const account: Feature = (api, ctx) => {
     return fail(c, '参数错误')
   })
 
-  api.post('/passport/bindMobile', async (c) => {
+  api.post('/passport/bindMobile', ctx.signedIn, async (c) => {
     const s = ctx.s()
-    const u = userOf(s, c)
-    if (!u) return fail(c, '请先登录')
+    const u = c.var.user
     const p = await params(c)
     if (String(p.user_id ?? '') !== String(u.id)) return fail(c, '用户信息不匹配')
     const mobile = String(p.mobile ?? '').trim()
@@ -144,18 +127,16 @@ export const account: Feature = (api, ctx) => {
     return ok(c, {}, '绑定成功')
   })
 
-  api.post('/passport/logout', (c) => {
+  api.post('/passport/logout', ctx.signedIn, (c) => {
     const s = ctx.s()
-    if (!userOf(s, c)) return fail(c, '请先登录')
     delete s.tokens[tokenOf(c)]
     return ok(c, {}, '退出成功')
   })
 
   // closing is refused while goods wait in the warehouse: the user's to settle first (code 3)
-  api.post('/passport/logoff', (c) => {
+  api.post('/passport/logoff', ctx.signedIn, (c) => {
     const s = ctx.s()
-    const u = userOf(s, c)
-    if (!u) return fail(c, '请先登录')
+    const u = c.var.user
     const waiting = orders(s).items.some((i) => i.user_id === u.id && i.status === 0 && !i.handled && !i.is_free_box)
     if (waiting) return fail(c, '仓库中还有未处理的商品，请处理后再注销', 3)
     accounts(s).closed.push(u.id)
@@ -163,10 +144,9 @@ export const account: Feature = (api, ctx) => {
     return ok(c, {}, '注销成功')
   })
 
-  api.post('/user/myInvite', (c) => {
+  api.post('/user/myInvite', ctx.signedIn, (c) => {
     const s = ctx.s()
-    const u = userOf(s, c)
-    if (!u) return fail(c, '请先登录')
+    const u = c.var.user
     const list = s.users
       .filter((x) => x.father_id === u.id && !isClosed(s, x.id))
       .map((x) => ({ id: x.id, avatar: x.avatar, nickname: x.nickname, register_time: registerTime(x) }))

@@ -1,8 +1,9 @@
-import type { Feature } from '../app'
-import { fail, num, ok, paginate, unix } from '../envelope'
-import { userOf } from '../auth'
+import type { Feature } from '../feature'
+import { fail, num, ok, paginate } from '../envelope'
 import { slice, type State } from '../state'
-import { addLedger } from './pay'
+import { LUCKY_BOX_ID } from '../catalog'
+import { addLedger } from '../ledger'
+import { nowUnix, unixText } from '../clock'
 
 // Two prize activities: the lucky star (one prize, its participants and winners) and the car
 // parts (one 琥汀碎片 a draw, five parts to collect, redeemed through customer service).
@@ -19,21 +20,16 @@ export interface LuckyStar {
   winners: { nickname: string; add_time: string }[]
 }
 
-export const LUCKY_BOX_ID = 31
+// the app's tests read it here
+export { LUCKY_BOX_ID }
 export const LUCKY_PAGE = 10
-
-const two = (n: number) => String(n).padStart(2, '0')
-function timeText(sec: number): string {
-  const d = new Date(sec * 1000)
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
-}
 
 export function luckyStars(s: State): LuckyStar[] {
   return slice(s, 'luckyStars', () => {
-    const start = unix(s.now()) - 3 * 86400
+    const start = nowUnix(s) - 3 * 86400
     // three pages of participants, one of winners
-    const participants = Array.from({ length: 25 }, (_, i) => ({ nickname: `幸运星${i + 1}号`, add_time: timeText(start + (25 - i) * 1800) }))
-    const winners = Array.from({ length: 4 }, (_, i) => ({ nickname: `欧皇${i + 1}号`, add_time: timeText(start - (i + 1) * 86400) }))
+    const participants = Array.from({ length: 25 }, (_, i) => ({ nickname: `幸运星${i + 1}号`, add_time: unixText(start + (25 - i) * 1800) }))
+    const winners = Array.from({ length: 4 }, (_, i) => ({ nickname: `欧皇${i + 1}号`, add_time: unixText(start - (i + 1) * 86400) }))
     return [{
       box_id: LUCKY_BOX_ID, cover: '/app/lucky/prize-cover.png', title: '苹果 MacBook Pro 16英寸', subtitle: 'M3 Max 芯片 36GB 1TB 深空黑色',
       process: 64, participants, winners,
@@ -89,10 +85,9 @@ export const activities: Feature = (api, ctx) => {
   })
 
   // `complete` stands inside `carList`, beside the five parts
-  api.get('/activity/carlist', (c) => {
+  api.get('/activity/carlist', ctx.signedIn, (c) => {
     const s = ctx.s()
-    const u = userOf(s, c)
-    if (!u) return fail(c, '请先登录')
+    const u = c.var.user
     const held = heldBy(s, u.id)
     const carList: Record<string, unknown> = {}
     held.forEach((count, i) => (carList[String(i + 1)] = { count }))
@@ -100,10 +95,9 @@ export const activities: Feature = (api, ctx) => {
     return ok(c, { carList })
   })
 
-  api.post('/activity/prizedraw', (c) => {
+  api.post('/activity/prizedraw', ctx.signedIn, (c) => {
     const s = ctx.s()
-    const u = userOf(s, c)
-    if (!u) return fail(c, '请先登录')
+    const u = c.var.user
     const held = heldBy(s, u.id)
     if (u.definite < 1) return fail(c, NO_FRAGMENTS)
     if (complete(held)) return fail(c, SET_COMPLETE)

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createServer } from '../app'
-import { addresses, REGIONS } from './address'
+import { addresses, REGIONS } from '../addresses'
 
 type Answer = { code: number; msg: string; data: any }
 

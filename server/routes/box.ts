@@ -1,16 +1,15 @@
-import type { Feature } from '../app'
-import { fail, num, ok, params, unix } from '../envelope'
-import { userOf } from '../auth'
-import { findBox, findGoods, type Box } from '../catalog'
+import type { Feature } from '../feature'
+import { fail, num, ok, params } from '../envelope'
+import { findBox, findGoods, findTrialBox, type Box } from '../catalog'
 import { createDrawOrder, drawCountOf, orders } from '../orders'
 import { seededRandom, slice, type State } from '../state'
-import { addLedger } from './pay'
-import { findTrialBox, trialOpenSubmit } from './trial'
-import { towerRefusal } from './tower'
-import { challengePass, isChallengePass } from './challenge'
-import { findRoom, roomRefusal, roomWinRecords } from './rooms'
+import { addLedger } from '../ledger'
+import type { WinRecordRow } from '../draw'
+import { nowUnix } from '../clock'
 
 // The box page: box record, owner, barrage, win records, goods, draw coupons and the draw order.
+// Features that take a draw over, refuse one or keep their own win records register that with
+// the draw (`ctx.draw`); this file knows none of them.
 //
 // Paying with 琥汀碎片 (`definite` 1): the order takes the fragments first and the rest from the
 // 琥汀币; `paidou` is what both together lack. A top-up credits 琥汀币 only, so the order posted
@@ -29,22 +28,11 @@ export interface BoxCouponRecord {
   used_order_id: number
 }
 
-export interface WinRecordRow {
-  id: number
-  box_id: number
-  avatar: string
-  frameless_head: string
-  nickname: string
-  level: number
-  prize_name: string
-  create_time: number
-}
-
 const DAY = 86400
 
 function coupons(s: State): BoxCouponRecord[] {
   return slice(s, 'boxCoupons', () => {
-    const now = unix(s.now())
+    const now = nowUnix(s)
     const c = (user_coupon_id: number, user_id: number, name: string, sub_price: number, min_mode: number, days: number): BoxCouponRecord =>
       ({ user_coupon_id, user_id, name, sub_price, end_time: now + days * DAY, min_mode, status: 0, used_order_id: 0 })
     return [
@@ -64,7 +52,7 @@ function seededRecords(s: State, box: Box): WinRecordRow[] {
   const all = slice(s, 'winRecords', () => ({} as Record<number, WinRecordRow[]>))
   if (all[box.box_id]) return all[box.box_id]!
   const rnd = seededRandom(box.box_id * 7919)
-  const start = unix(s.now()) - 600
+  const start = nowUnix(s) - 600
   const rows: WinRecordRow[] = []
   for (let i = 0; i < 36; i++) {
     const r = rnd()
@@ -145,7 +133,7 @@ export const box: Feature = (api, ctx) => {
     const size = 10
     const page = Math.max(1, Math.floor(num(q.page, 1)))
     const type = num(q.type)
-    const rows = b ? (findRoom(ctx.s(), q.room_id) ? roomWinRecords(ctx.s(), num(q.room_id), b) : winRecords(ctx.s(), b)).filter((r) => type === 0 || r.level === type) : []
+    const rows = b ? (ctx.draw.recordsFor(ctx.s(), q, b) ?? winRecords(ctx.s(), b)).filter((r) => type === 0 || r.level === type) : []
     const list = rows.slice((page - 1) * size, page * size)
     const totalPage = Math.max(1, Math.ceil(rows.length / size))
     return ok(c, { list, p: { page, totalPage }, lastCount: Math.max(0, rows.length - page * size) })
@@ -157,36 +145,31 @@ export const box: Feature = (api, ctx) => {
     return ok(c, { goods: { goods_id: g.goods_id, title: g.title, price: g.price, big_pics: g.big_pics, cover_pic: g.cover_pic } })
   })
 
-  api.get('/coupon/boxCouponList', (c) => {
+  api.get('/coupon/boxCouponList', ctx.signedIn, (c) => {
     const s = ctx.s()
-    const u = userOf(s, c)
-    if (!u) return fail(c, '请先登录')
+    const u = c.var.user
     const boxNo = boxRefusal(s, c.req.query('box_id'))
     if (boxNo) return fail(c, boxNo)
     const mode = num(c.req.query('type'), 1)
-    const now = unix(s.now())
+    const now = nowUnix(s)
     const list = coupons(s)
       .filter((x) => x.user_id === u.id && x.status === 0 && x.end_time > now && x.min_mode <= mode)
       .map(({ user_coupon_id, name, sub_price, end_time }) => ({ user_coupon_id, name, sub_price, end_time }))
     return ok(c, list)
   })
 
-  api.post('/box/openSubmit', async (c) => {
+  api.post('/box/openSubmit', ctx.signedIn, async (c) => {
     const s = ctx.s()
-    const u = userOf(s, c)
-    if (!u) return fail(c, '请先登录')
+    const u = c.var.user
     const p = await params(c)
-    if (isChallengePass(p)) return challengePass(c, s, u)
-    // after the dice pass, whose order names no box
+    // a body that is no box order (the dice pass) or a box of a feature's own (a trial box)
+    const taken = ctx.draw.takenOver(c, s, u, p)
+    if (taken) return taken
     if (noBoxId(p.box_id)) return fail(c, NO_BOX)
-    // trial boxes draw on virtual coins; the trial box page posts the paid body without a trial flag
-    if (findTrialBox(s, p.box_id)) return trialOpenSubmit(c, s, u, p)
     const b = findBox(s, p.box_id)
     if (!b) return fail(c, '盲盒不存在')
-    const towerNo = towerRefusal(s, u, b)
-    if (towerNo) return fail(c, towerNo)
-    const roomNo = roomRefusal(s, u, b, p.room_id)
-    if (roomNo) return fail(c, roomNo)
+    const refused = ctx.draw.refusal(s, u, b, p)
+    if (refused) return fail(c, refused)
     const payMode = num(p.pay_mode)
     const count = drawCountOf(payMode)
     if (!count) return fail(c, '抽取次数有误')
@@ -197,7 +180,7 @@ export const box: Feature = (api, ctx) => {
       coupon = coupons(s).find((x) => x.user_coupon_id === couponId)
       if (!coupon || coupon.user_id !== u.id) return fail(c, '优惠券不存在')
       if (coupon.status === 1) return fail(c, '优惠券已使用')
-      if (coupon.end_time <= unix(s.now())) return fail(c, '优惠券已过期')
+      if (coupon.end_time <= nowUnix(s)) return fail(c, '优惠券已过期')
       if (coupon.min_mode > payMode) return fail(c, '该优惠券不适用于当前抽数')
     }
 

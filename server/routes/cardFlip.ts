@@ -1,4 +1,4 @@
-import type { Feature } from '../app'
+import type { Feature } from '../feature'
 import { ok } from '../envelope'
 import { catalog } from '../catalog'
 

@@ -1,12 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createServer, type FakeServer } from '../app'
+import { moment } from '../clock'
 import { orders } from '../orders'
-import { ledger } from './pay'
+import { ledger } from '../ledger'
 import { EXCHANGE_TITLE, fragmentState, type FragmentGoods } from './fragments'
 
 let server: FakeServer
 let token: string
-const NOW = new Date(2024, 2, 10, 12, 0, 0).getTime()
+const NOW = moment(2024, 3, 10, 12, 0, 0)
 
 beforeEach(() => {
   server = createServer({ seed: 1, now: () => NOW })

@@ -1,11 +1,10 @@
-import type { Feature } from '../app'
+import type { Feature } from '../feature'
 import { fail, num, ok, paginate, params, unix } from '../envelope'
-import { userOf } from '../auth'
 import { catalog, type Goods } from '../catalog'
 import { addGoodsToWarehouse } from '../orders'
 import { nextId, slice, type State } from '../state'
-import { addLedger, ledger, type LedgerRow } from './pay'
-import { timeText } from './wallet'
+import { addLedger, ledger, type LedgerRow } from '../ledger'
+import { nowMs, nowUnix, unixText } from '../clock'
 
 // 琥汀碎片: the fragment ledger, the fragment mall (goods by VIP level, exchanged for fragments
 // into the warehouse) and the exchange log.
@@ -68,7 +67,7 @@ function history(s: State): LedgerRow[] {
     const u = s.users.find((x) => x.id === 1)
     if (!u) return [] as LedgerRow[]
     const day = 86400
-    const start = unix(s.now()) - 10 * day
+    const start = nowUnix(s) - 10 * day
     const entries: [number, number, string][] = [
       [0, 30, '新人礼包'], [0.2, 5, '每日任务 今日充值1次'], [0.5, -10, '开盒消费 潮玩手办·欧气满满'],
       [1, 8, '每日任务 今日开盒3次'], [1.3, -6, '开盒消费 数码好物·欧气满满'], [1.6, 2, '每日任务 VIP每日签到'],
@@ -100,10 +99,9 @@ export function fragmentRows(s: State, userId: number): LedgerRow[] {
 const round2 = (n: number) => Math.round(n * 100) / 100
 
 export const fragments: Feature = (api, ctx) => {
-  api.get('/definite/logs', (c) => {
+  api.get('/definite/logs', ctx.signedIn, (c) => {
     const s = ctx.s()
-    const u = userOf(s, c)
-    if (!u) return fail(c, '请先登录')
+    const u = c.var.user
     const rows = fragmentRows(s, u.id)
     const gained = round2(rows.filter((r) => r.change > 0).reduce((n, r) => n + r.change, 0))
     const { list, totalCount } = paginate(rows, c.req.query('page'), PAGE_SIZE)
@@ -115,19 +113,17 @@ export const fragments: Feature = (api, ctx) => {
   })
 
   // `vip` 0 or missing: every level; `gifts` is not filtered on
-  api.get('/accrue/goodsList', (c) => {
+  api.get('/accrue/goodsList', ctx.signedIn, (c) => {
     const s = ctx.s()
-    const u = userOf(s, c)
-    if (!u) return fail(c, '请先登录')
+    const u = c.var.user
     const vip = num(c.req.query('vip'), 0)
     const list = fragmentState(s).goods.filter((g) => !vip || g.vip === vip).map((g) => ({ ...g }))
     return ok(c, { list, user: { VIP: u.level_id, definite: u.definite, integral: u.integral } })
   })
 
-  api.post('/recharge/createOrderJF', async (c) => {
+  api.post('/recharge/createOrderJF', ctx.signedIn, async (c) => {
     const s = ctx.s()
-    const u = userOf(s, c)
-    if (!u) return fail(c, '请先登录')
+    const u = c.var.user
     const b = await params(c)
     const row = findFragmentGoods(s, b.goods_id)
     const goods = catalog(s).goods.find((g) => g.goods_id === row?.goods_id)
@@ -139,10 +135,10 @@ export const fragments: Feature = (api, ctx) => {
     if (cost > u.definite) return fail(c, '琥汀碎片不足')
 
     u.definite = round2(u.definite - cost)
-    const now = s.now()
+    const now = nowMs(s)
     const log: ExchangeLog = {
       id: nextId(s, 'fragmentExchange', 3001), user_id: u.id, goods_id: row.goods_id, title: row.title, cover_pic: row.cover_pic,
-      definite: cost, num: count, create_time: timeText(unix(now)), created_at: unix(now),
+      definite: cost, num: count, create_time: unixText(unix(now)), created_at: unix(now),
     }
     fragmentState(s).log.push(log)
     addLedger(s, u, 'definite', -cost, `${EXCHANGE_TITLE} ${row.title}`, log.id)
@@ -150,10 +146,9 @@ export const fragments: Feature = (api, ctx) => {
     return ok(c, { order_id: log.id, definite: u.definite }, '兑换成功')
   })
 
-  api.get('/definiteLog/getLog', (c) => {
+  api.get('/definiteLog/getLog', ctx.signedIn, (c) => {
     const s = ctx.s()
-    const u = userOf(s, c)
-    if (!u) return fail(c, '请先登录')
+    const u = c.var.user
     const rows = fragmentState(s).log.filter((r) => r.user_id === u.id).sort((a, b) => b.created_at - a.created_at || b.id - a.id)
     const { list, totalCount } = paginate(rows, c.req.query('page'), PAGE_SIZE)
     return ok(c, { list: list.map(({ id, goods_id, title, cover_pic, definite, create_time }) => ({ id, goods_id, title, cover_pic, definite, create_time })), totalCount })

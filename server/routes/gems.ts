@@ -1,6 +1,5 @@
-import type { Feature } from '../app'
+import type { Feature } from '../feature'
 import { fail, num, ok, params, paginate, unix } from '../envelope'
-import { userOf } from '../auth'
 import { findGoods } from '../catalog'
 import { addGoodsToWarehouse } from '../orders'
 import { nextId, slice, type State } from '../state'
@@ -79,10 +78,9 @@ function ids(v: unknown): number[] {
 }
 
 export const gems: Feature = (api, ctx) => {
-  api.get('/Debris/getBoxDebris', (c) => {
+  api.get('/Debris/getBoxDebris', ctx.signedIn, (c) => {
     const s = ctx.s()
-    const u = userOf(s, c)
-    if (!u) return fail(c, '请先登录')
+    const u = c.var.user
     const held = fragmentsOf(s, u.id)
     const goodsIds = [...new Set(held.map((f) => f.goods_id))]
     const rows = goodsIds.map((id) => {
@@ -94,20 +92,18 @@ export const gems: Feature = (api, ctx) => {
     return ok(c, rows)
   })
 
-  api.get('/Debris/getgoodsdebris', (c) => {
+  api.get('/Debris/getgoodsdebris', ctx.signedIn, (c) => {
     const s = ctx.s()
-    const u = userOf(s, c)
-    if (!u) return fail(c, '请先登录')
+    const u = c.var.user
     const q = c.req.query()
     const held = fragmentsOf(s, u.id, num(q.goods_id, NaN))
     const page = q.page === undefined || q.page === '' ? held : paginate(held, q.page, DEBRIS_PAGE).list
     return ok(c, page.map(({ id, debris_id, gem_id, name }) => ({ id, debris_id, gem_id, name })))
   })
 
-  api.get('/Debris/compose', (c) => {
+  api.get('/Debris/compose', ctx.signedIn, (c) => {
     const s = ctx.s()
-    const u = userOf(s, c)
-    if (!u) return fail(c, '请先登录')
+    const u = c.var.user
     const goods = findGoods(s, c.req.query('goods_id'))
     if (!goods) return fail(c, '商品不存在')
     const held = fragmentsOf(s, u.id, goods.goods_id)
@@ -119,10 +115,9 @@ export const gems: Feature = (api, ctx) => {
     return ok(c, { prize_icon: goods.cover_pic, prize_name: goods.title, order_id: item!.order_id }, '合成成功')
   })
 
-  api.post('/Debris/extract', async (c) => {
+  api.post('/Debris/extract', ctx.signedIn, async (c) => {
     const s = ctx.s()
-    const u = userOf(s, c)
-    if (!u) return fail(c, '请先登录')
+    const u = c.var.user
     const p = await params(c)
     const chosen = ids(p.id)
     if (!chosen.length) return fail(c, '请选择要赠送的宝石碎片')
@@ -144,10 +139,9 @@ export const gems: Feature = (api, ctx) => {
   })
 
   // sent and received, newest first; `type` 1 sent, 2 received, else both
-  api.get('/Debris/givelog', (c) => {
+  api.get('/Debris/givelog', ctx.signedIn, (c) => {
     const s = ctx.s()
-    const u = userOf(s, c)
-    if (!u) return fail(c, '请先登录')
+    const u = c.var.user
     const type = num(c.req.query('type'))
     const nick = (id: number) => s.users.find((x) => x.id === id)?.nickname ?? ''
     const rows = gemsState(s).gifts

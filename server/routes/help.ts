@@ -1,7 +1,8 @@
-import type { Feature } from '../app'
+import type { Feature } from '../feature'
 import { fail, num, ok, params } from '../envelope'
 import { userOf } from '../auth'
 import { slice, type State } from '../state'
+import { nowMs } from '../clock'
 
 // Fixed documents, common questions, the inbox, the customer-service card and feedback.
 
@@ -129,9 +130,8 @@ export const help: Feature = (api, ctx) => {
     return ok(c, { list: FAQ.map((f, i) => ({ id: i + 1, ...f })) })
   })
 
-  api.get('/messages', (c) => {
+  api.get('/messages', ctx.signedIn, (c) => {
     const s = ctx.s()
-    if (!userOf(s, c)) return fail(c, '请先登录')
     const rows = inbox(s)
     const page = Math.max(1, Math.floor(num(c.req.query('page'), 1)))
     const totalPage = Math.max(1, Math.ceil(rows.length / PAGE_SIZE))
@@ -139,9 +139,8 @@ export const help: Feature = (api, ctx) => {
     return ok(c, rows.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE), 'ok', { totalPage })
   })
 
-  api.get('/messages/info', (c) => {
+  api.get('/messages/info', ctx.signedIn, (c) => {
     const s = ctx.s()
-    if (!userOf(s, c)) return fail(c, '请先登录')
     const m = inbox(s).find((x) => x.id === num(c.req.query('id'), -1))
     return m ? ok(c, { id: m.id, title: m.title, contents: m.contents, created_at: m.created_at }) : fail(c, '消息不存在')
   })
@@ -153,7 +152,7 @@ export const help: Feature = (api, ctx) => {
     const p = await params(c)
     const phone = String(p.phone ?? '').trim()
     if (!phone) return fail(c, '请填写联系方式')
-    feedback(s).push({ user_id: userOf(s, c)?.id ?? 0, phone, content: String(p.content ?? ''), time: s.now() })
+    feedback(s).push({ user_id: userOf(s, c)?.id ?? 0, phone, content: String(p.content ?? ''), time: nowMs(s) })
     return ok(c, {}, '提交成功')
   })
 }

@@ -1,39 +1,21 @@
-import type { Feature } from '../app'
-import { fail, num, ok, unix } from '../envelope'
+import type { Feature } from '../feature'
+import { fail, num, ok } from '../envelope'
 import { userOf } from '../auth'
-import { catalog, type Box } from '../catalog'
+import { catalog, LUCKY_BOX_ID, type Box } from '../catalog'
 import { orders } from '../orders'
-import { slice, type State } from '../state'
-import { LUCKY_BOX_ID } from './activities'
+import { type State } from '../state'
+import { claimedPresents, presents } from '../coupons'
+
+// the app's tests read it here
+export { claimedPresents }
+import { dayStart, nowMs, nowUnix } from '../clock'
 
 // Home: the feed, the categories, the box grid, the recharge coupon offer and the daily ranking.
 
-export interface PresentOffer { id: number; price: number; give_price: number; days: number }
-export interface ClaimedPresent { id: number; price: number; give_price: number; end_time: number; is_expire: number; is_use: number }
 
-interface Presents {
-  offers: PresentOffer[]
-  /** user id → coupons claimed from the home offer */
-  claimed: Record<number, ClaimedPresent[]>
-}
 
 // the server's pop-up switch: 1 opens them on every home build, as the live campaign does
 export const POPS_STATUS = 1
-
-const OFFERS: PresentOffer[] = [
-  { id: 11, price: 50, give_price: 5, days: 7 },
-  { id: 12, price: 100, give_price: 12, days: 7 },
-  { id: 13, price: 300, give_price: 40, days: 15 },
-]
-
-function presents(s: State): Presents {
-  return slice(s, 'presents', () => ({ offers: OFFERS.map((o) => ({ ...o })), claimed: {} }))
-}
-
-/** The recharge coupons a user took from the home offer. */
-export function claimedPresents(s: State, userId: number): ClaimedPresent[] {
-  return (presents(s).claimed[userId] ??= [])
-}
 
 function feed() {
   return {
@@ -91,10 +73,10 @@ function ranking(s: State, isFree: number) {
   const base = isFree === 1 ? FREE_BASE : RANK_BASE
   const rows = base.map(([nickname, total], i) => ({ avatar: `/app/avatar/rank-${isFree}-${i + 1}.png`, nickname, total_price: total }))
   // today's draws of the seeded users join the list
-  const dayStart = new Date(s.now()).setHours(0, 0, 0, 0)
+  const today = dayStart(nowMs(s))
   for (const u of s.users) {
     const spent = orders(s).draws
-      .filter((d) => d.user_id === u.id && d.is_free_box === isFree && d.create_time * 1000 >= dayStart)
+      .filter((d) => d.user_id === u.id && d.is_free_box === isFree && d.create_time * 1000 >= today)
       .reduce((n, d) => n + d.total, 0)
     if (spent > 0) rows.push({ avatar: u.avatar, nickname: u.nickname, total_price: Math.round(spent * 100) / 100 })
   }
@@ -117,25 +99,23 @@ export const home: Feature = (api, ctx) => {
     return ok(c, { box_list: boxes.slice(0, limit).map((b) => tile(b, level)) })
   })
 
-  api.get('/present/pop', (c) => {
+  api.get('/present/pop', ctx.signedIn, (c) => {
     const s = ctx.s()
-    const u = userOf(s, c)
-    if (!u) return fail(c, '请先登录')
+    const u = c.var.user
     const mine = claimedPresents(s, u.id)
-    const now = unix(s.now())
+    const now = nowUnix(s)
     const list = presents(s).offers.map((o) => ({ id: o.id, price: o.price, give_price: o.give_price, end_time: now + o.days * 86400, is_expire: 0, is_use: 0 }))
     return ok(c, { is_lingqu: mine.length ? 1 : 0, list })
   })
 
-  api.get('/present/lingqu', (c) => {
+  api.get('/present/lingqu', ctx.signedIn, (c) => {
     const s = ctx.s()
-    const u = userOf(s, c)
-    if (!u) return fail(c, '请先登录')
+    const u = c.var.user
     const offer = presents(s).offers.find((o) => o.id === num(c.req.query('id'), -1))
     if (!offer) return fail(c, '优惠券不存在')
     const mine = claimedPresents(s, u.id)
     if (mine.some((p) => p.id === offer.id)) return fail(c, '您已领取过该优惠券')
-    mine.push({ id: offer.id, price: offer.price, give_price: offer.give_price, end_time: unix(s.now()) + offer.days * 86400, is_expire: 0, is_use: 0 })
+    mine.push({ id: offer.id, price: offer.price, give_price: offer.give_price, end_time: nowUnix(s) + offer.days * 86400, is_expire: 0, is_use: 0 })
     return ok(c, {}, '领取成功')
   })
 

@@ -1,4 +1,4 @@
-import type { Feature } from '../app'
+import type { Feature } from '../feature'
 import { core } from './core'
 import { login } from './login'
 import { help } from './help'
@@ -27,6 +27,7 @@ import { vip } from './vip'
 import { wish } from './wish'
 import { cardFlip } from './cardFlip'
 import { rewards } from './rewards'
+import { challenge } from './challenge'
 
 // Every feature's endpoints; add a feature's register function here.
 export const features: Feature[] = [
@@ -58,4 +59,5 @@ export const features: Feature[] = [
   wish,
   cardFlip,
   rewards,
+  challenge,
 ]

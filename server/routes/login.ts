@@ -1,8 +1,9 @@
-import type { Feature } from '../app'
-import { fail, ok, params, unix } from '../envelope'
+import type { Feature } from '../feature'
+import { fail, ok, params } from '../envelope'
 import { issueToken } from '../auth'
 import type { State, User } from '../state'
-import { accountOfMobile } from './account'
+import { accountOfMobile } from '../accounts'
+import { nowUnix } from '../clock'
 
 // SMS codes and sign-in. The code is the server's setting (printed at start); a number
 // the server does not know is registered on its first sign-in.
@@ -15,7 +16,7 @@ function register(s: State, mobile: string, inviteCode: string): User {
   const u: User = {
     id, mobile, nickname: '琥汀用户' + mobile.slice(-4), avatar: '/app/images/myavatar.png', level_id: 0,
     integral: 0, definite: 0, pay_price: 0, invite_code: 'HT' + String(id).padStart(4, '0'), father_id: father?.id ?? 0,
-    is_sign_day: 0, is_bind: father ? 1 : 0, vip_sign: 0, recharge_status: 0, register_time: unix(s.now()),
+    is_sign_day: 0, is_bind: father ? 1 : 0, vip_sign: 0, recharge_status: 0, register_time: nowUnix(s),
   }
   s.users.push(u)
   return u

@@ -1,10 +1,10 @@
-import type { Feature } from '../app'
+import type { Feature } from '../feature'
 import { fail, num, ok, params, paginate } from '../envelope'
-import { userOf } from '../auth'
 import { catalog, type Goods } from '../catalog'
 import { addGoodsToWarehouse } from '../orders'
 import { nextId, slice, type State } from '../state'
-import { addLedger } from './pay'
+import { addLedger } from '../ledger'
+import { nowUnix } from '../clock'
 
 // The goods mall: categories, the paged goods list and the goods order.
 //
@@ -92,10 +92,9 @@ export const mall: Feature = (api, ctx) => {
     return ok(c, { list: p.list, page, totalPage: p.totalPage, totalCount: p.totalCount })
   })
 
-  api.post('/recharge/createOrder', async (c) => {
+  api.post('/recharge/createOrder', ctx.signedIn, async (c) => {
     const s = ctx.s()
-    const u = userOf(s, c)
-    if (!u) return fail(c, '请先登录')
+    const u = c.var.user
     const b = await params(c)
     const row = findMallGoods(s, b.goods_id)
     const goods = catalog(s).goods.find((g) => g.goods_id === row?.goods_id)
@@ -110,7 +109,7 @@ export const mall: Feature = (api, ctx) => {
 
     u.integral = (cents(u.integral) - totalC) / 100
     const order: GoodsOrderRecord = {
-      order_id: nextId(s, 'goodsOrder', 7001), user_id: u.id, goods_id: row.goods_id, combination, num: count, total: totalC / 100, create_time: Math.floor(s.now() / 1000),
+      order_id: nextId(s, 'goodsOrder', 7001), user_id: u.id, goods_id: row.goods_id, combination, num: count, total: totalC / 100, create_time: nowUnix(s),
     }
     mallState(s).orders.push(order)
     addLedger(s, u, 'integral', -totalC / 100, `${ORDER_TITLE} ${row.title}`, order.order_id)

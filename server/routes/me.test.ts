@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createServer, type FakeServer } from '../app'
+import { moment } from '../clock'
 import { claimedPresents } from './home'
-import { growthFor, levelOfGrowth, shared } from './me'
+import { growthFor, levelOfGrowth } from '../growth'
+import { shared } from './me'
 import { ledger, payState } from './pay'
 
 let server: FakeServer
@@ -9,7 +11,7 @@ let clock: number
 let token: string
 
 beforeEach(() => {
-  clock = new Date(2024, 2, 5, 10, 0, 0).getTime()
+  clock = moment(2024, 3, 5, 10, 0, 0)
   server = createServer({ seed: 1, now: () => clock })
   token = server.token(1)
 })

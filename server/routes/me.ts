@@ -1,61 +1,32 @@
-import type { Feature } from '../app'
-import { fail, num, ok, paginate, params, unix } from '../envelope'
+import type { Feature } from '../feature'
+import { fail, num, ok, paginate, params } from '../envelope'
 import { userOf } from '../auth'
 import { nextId, slice, type State, type User } from '../state'
 import { addGoodsToWarehouse } from '../orders'
 import { catalog, findGoods } from '../catalog'
-import { addLedger } from './pay'
-import { claimedPresents, type ClaimedPresent } from './home'
+import { addLedger } from '../ledger'
+import { couponRows } from '../coupons'
+import { dayBefore, dayText, nowMs, nowUnix } from '../clock'
 
 // The me tab's server side: VIP growth, recharge status, daily sign-in, invitation binding,
 // shared red packets and friends' help with a mystery egg, and the user's recharge coupons.
 
-/** Growth a level needs, by level 0 to 10. */
-export const VIP_GROWTH = [0, 300, 600, 900, 1500, 2500, 4000, 6000, 9000, 13000, 18000] as const
-export const TOP_LEVEL = VIP_GROWTH.length - 1
-
-export function growthFor(level: number): number {
-  return VIP_GROWTH[Math.max(0, Math.min(TOP_LEVEL, Math.floor(level)))]!
-}
-
-export function levelOfGrowth(pay: number): number {
-  let level = 0
-  for (let l = 0; l <= TOP_LEVEL; l++) if (pay >= VIP_GROWTH[l]!) level = l
-  return level
-}
-
-/** Money paid grows the VIP level; a level is never taken away. */
-export function addGrowth(u: User, amount: number): void {
-  if (!(amount > 0)) return
-  u.pay_price = Math.round((u.pay_price + amount) * 100) / 100
-  u.level_id = Math.max(u.level_id, levelOfGrowth(u.pay_price))
-}
 
 // —— sign-in ——
 
 const SIGN_GIFTS = [2, 3, 5, 5, 8, 10, 20]
 
-/** user id → the days signed, as local dates "YYYY-MM-DD", oldest first */
+/** user id → the days signed, as Beijing dates "YYYY-MM-DD", oldest first */
 function signs(s: State): Record<number, string[]> {
   return slice(s, 'signIns', () => ({}) as Record<number, string[]>)
 }
 
-const two = (n: number) => String(n).padStart(2, '0')
-export function dayKey(ms: number): string {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`
-}
-const dayBefore = (ms: number, n: number) => {
-  const d = new Date(ms)
-  d.setDate(d.getDate() - n)
-  return dayKey(d.getTime())
-}
 
 /** Days signed in the running seven-day cycle, and whether today is one of them. */
 export function signRun(s: State, userId: number): { signed: number; today: boolean } {
   const days = new Set(signs(s)[userId] ?? [])
-  const now = s.now()
-  const today = days.has(dayKey(now))
+  const now = nowMs(s)
+  const today = days.has(dayText(now))
   let run = 0
   for (let n = today ? 0 : 1; days.has(dayBefore(now, n)); n++) run++
   if (run === 0) return { signed: 0, today }
@@ -111,7 +82,7 @@ interface Shared { packets: SharedPacket[]; eggs: SharedEgg[] }
 
 export function shared(s: State): Shared {
   // the seeded packets were made over the days before the server's clock
-  const seedTime = unix(s.now()) - 40 * 86400
+  const seedTime = nowUnix(s) - 40 * 86400
   return slice(s, 'shared', () => ({
     packets: [
       { id: 8, user_id: 2, total_amount: 50, total_num: 10, claims: [], create_time: seedTime },
@@ -159,28 +130,6 @@ function nextShare(p: SharedPacket): number {
   return sharesLeft === 1 ? left : Math.floor(p.total_amount / p.total_num)
 }
 
-// —— recharge coupons ——
-
-function couponRows(s: State, userId: number): ClaimedPresent[] {
-  const now = unix(s.now())
-  return claimedPresents(s, userId).map((p) => ({ ...p, is_expire: p.is_expire || p.end_time <= now ? 1 : 0 }))
-}
-
-/** A coupon that a recharge of `amount` may use, or why not. */
-export function usableCoupon(s: State, userId: number, id: number, amount: number): ClaimedPresent | string {
-  const p = couponRows(s, userId).find((x) => x.id === id)
-  if (!p) return '优惠券不存在'
-  if (p.is_use) return '优惠券已使用'
-  if (p.is_expire) return '优惠券已过期'
-  if (amount < p.price) return `充值满${p.price}元才可使用该优惠券`
-  return p
-}
-
-/** Marks the user's coupon used (once its recharge is paid). */
-export function useCoupon(s: State, userId: number, id: number): void {
-  const p = claimedPresents(s, userId).find((x) => x.id === id)
-  if (p) p.is_use = 1
-}
 
 export const me: Feature = (api, ctx) => {
   api.get('/default/recharge_status', (c) => {
@@ -188,21 +137,19 @@ export const me: Feature = (api, ctx) => {
     return ok(c, { recharge_status: u?.recharge_status ?? 0 })
   })
 
-  api.get('/signin/getSign', (c) => {
+  api.get('/signin/getSign', ctx.signedIn, (c) => {
     const s = ctx.s()
-    const u = userOf(s, c)
-    if (!u) return fail(c, '请先登录')
+    const u = c.var.user
     return ok(c, signSheet(s, u))
   })
 
-  api.post('/signin/report', (c) => {
+  api.post('/signin/report', ctx.signedIn, (c) => {
     const s = ctx.s()
-    const u = userOf(s, c)
-    if (!u) return fail(c, '请先登录')
+    const u = c.var.user
     const { signed, today } = signRun(s, u.id)
     if (today) return fail(c, '今日已签到')
     const coins = SIGN_GIFTS[signed]!
-    ;(signs(s)[u.id] ??= []).push(dayKey(s.now()))
+    ;(signs(s)[u.id] ??= []).push(dayText(nowMs(s)))
     u.is_sign_day = 1
     u.integral = Math.round((u.integral + coins) * 100) / 100
     addLedger(s, u, 'integral', coins, '签到奖励', 0)
@@ -210,27 +157,24 @@ export const me: Feature = (api, ctx) => {
   })
 
   // the invitation-code dialog: a refusal is the user's to correct
-  api.post('/user/bindingQrcode', async (c) => {
+  api.post('/user/bindingQrcode', ctx.signedIn, async (c) => {
     const s = ctx.s()
-    const u = userOf(s, c)
-    if (!u) return fail(c, '请先登录')
+    const u = c.var.user
     const r = bindInviter(s, u, String((await params(c)).invite_code ?? ''))
     return r.ok ? ok(c, {}, r.msg) : fail(c, r.msg)
   })
 
   // the share links bind quietly: a link that cannot bind is no error of the user's
-  api.post('/user/yaoqing', async (c) => {
+  api.post('/user/yaoqing', ctx.signedIn, async (c) => {
     const s = ctx.s()
-    const u = userOf(s, c)
-    if (!u) return fail(c, '请先登录')
+    const u = c.var.user
     const r = bindInviter(s, u, String((await params(c)).invite_code ?? ''))
     return ok(c, { bound: r.ok ? 1 : 0 }, r.msg)
   })
 
-  api.get('/packet/receive', (c) => {
+  api.get('/packet/receive', ctx.signedIn, (c) => {
     const s = ctx.s()
-    const u = userOf(s, c)
-    if (!u) return fail(c, '请先登录')
+    const u = c.var.user
     const p = shared(s).packets.find((x) => x.id === num(c.req.query('id'), -1))
     if (!p) return fail(c, '红包不存在')
     if (p.user_id === u.id) return fail(c, '不能领取自己的红包')
@@ -244,10 +188,9 @@ export const me: Feature = (api, ctx) => {
   })
 
   // a friend's tap helps; the owner's tap opens the egg once enough friends helped
-  api.get('/box/open', (c) => {
+  api.get('/box/open', ctx.signedIn, (c) => {
     const s = ctx.s()
-    const u = userOf(s, c)
-    if (!u) return fail(c, '请先登录')
+    const u = c.var.user
     const egg = shared(s).eggs.find((x) => x.id === num(c.req.query('id'), -1))
     if (!egg) return fail(c, '龙蛋不存在')
     if (egg.opened) return fail(c, '龙蛋已开启')
@@ -267,19 +210,17 @@ export const me: Feature = (api, ctx) => {
   })
 
   // the caller's eggs not opened yet
-  api.get('/box/mybox', (c) => {
+  api.get('/box/mybox', ctx.signedIn, (c) => {
     const s = ctx.s()
-    const u = userOf(s, c)
-    if (!u) return fail(c, '请先登录')
+    const u = c.var.user
     const origin = new URL(c.req.url).origin
     return ok(c, { list: shared(s).eggs.filter((e) => e.user_id === u.id && !e.opened).map((e) => eggRow(e, origin)) })
   })
 
   // a packet costs 50 琥汀币, split into 20 to 50 shares of at least one coin each
-  api.post('/packet/create', async (c) => {
+  api.post('/packet/create', ctx.signedIn, async (c) => {
     const s = ctx.s()
-    const u = userOf(s, c)
-    if (!u) return fail(c, '请先登录')
+    const u = c.var.user
     const p = await params(c)
     if (num(p.amount, -1) !== PACKET_COST) return fail(c, '红包金额有误')
     const count = String(p.num ?? '').trim()
@@ -287,17 +228,16 @@ export const me: Feature = (api, ctx) => {
       return fail(c, `红包个数须为${PACKET_SHARES.min}-${PACKET_SHARES.max}的整数`)
     }
     if (u.integral < PACKET_COST) return fail(c, '琥汀币余额不足')
-    const packet: SharedPacket = { id: nextId(s, 'packet', 1001), user_id: u.id, total_amount: PACKET_COST, total_num: Number(count), claims: [], create_time: unix(s.now()) }
+    const packet: SharedPacket = { id: nextId(s, 'packet', 1001), user_id: u.id, total_amount: PACKET_COST, total_num: Number(count), claims: [], create_time: nowUnix(s) }
     shared(s).packets.push(packet)
     u.integral = Math.round((u.integral - PACKET_COST) * 100) / 100
     addLedger(s, u, 'integral', -PACKET_COST, '发红包', packet.id)
     return ok(c, { id: packet.id }, '红包合成成功')
   })
 
-  api.get('/packet/myPacketLog', (c) => {
+  api.get('/packet/myPacketLog', ctx.signedIn, (c) => {
     const s = ctx.s()
-    const u = userOf(s, c)
-    if (!u) return fail(c, '请先登录')
+    const u = c.var.user
     const status = num(c.req.query('status'), 1) === 2 ? 2 : 1
     const mine = shared(s).packets
       .filter((p) => p.user_id === u.id && packetStatus(p) === status)
@@ -307,10 +247,9 @@ export const me: Feature = (api, ctx) => {
   })
 
   // only the packet's owner sees who claimed it
-  api.get('/packet/receiveLog', (c) => {
+  api.get('/packet/receiveLog', ctx.signedIn, (c) => {
     const s = ctx.s()
-    const u = userOf(s, c)
-    if (!u) return fail(c, '请先登录')
+    const u = c.var.user
     const p = shared(s).packets.find((x) => x.id === num(c.req.query('id'), -1))
     if (!p || p.user_id !== u.id) return fail(c, '红包不存在')
     const users = p.claims.map((x) => {
@@ -320,20 +259,18 @@ export const me: Feature = (api, ctx) => {
     return ok(c, { list: { users, lingqu_num: p.claims.length, total_num: p.total_num, total_amount: p.total_amount } })
   })
 
-  api.get('/present/my', (c) => {
+  api.get('/present/my', ctx.signedIn, (c) => {
     const s = ctx.s()
-    const u = userOf(s, c)
-    if (!u) return fail(c, '请先登录')
+    const u = c.var.user
     const usable = num(c.req.query('status'), 1) !== 2
     const list = couponRows(s, u.id).filter((p) => (p.is_use === 0 && p.is_expire === 0) === usable)
     return ok(c, { list })
   })
 
   // the recharge page's list: every coupon not used yet, expired ones flagged
-  api.get('/present/myuse', (c) => {
+  api.get('/present/myuse', ctx.signedIn, (c) => {
     const s = ctx.s()
-    const u = userOf(s, c)
-    if (!u) return fail(c, '请先登录')
+    const u = c.var.user
     return ok(c, { list: couponRows(s, u.id).filter((p) => p.is_use === 0) })
   })
 }

@@ -1,11 +1,9 @@
-import type { Feature } from '../app'
+import type { Feature } from '../feature'
 import type { Context } from 'hono'
 import { fail, ok } from '../envelope'
-import { userOf } from '../auth'
-import { findBox } from '../catalog'
-import { findTrialBox } from './trial'
+import { findBox, findTrialBox } from '../catalog'
 import { orders, type DrawOrder, type DrawResultRow } from '../orders'
-import type { State } from '../state'
+import type { State, User } from '../state'
 
 // The opening show: the box's prize pool, the order's draws, and the order's closing record.
 
@@ -15,9 +13,7 @@ function isUp(o: DrawOrder, r: DrawResultRow): '1' | '0' {
 }
 
 /** The user's own order, or the reason it cannot be read. */
-function orderOf(s: State, c: Context): DrawOrder | string {
-  const u = userOf(s, c)
-  if (!u) return '请先登录'
+function orderOf(s: State, c: Context, u: User): DrawOrder | string {
   const id = Number(c.req.query('order_id'))
   const o = orders(s).draws.find((d) => d.order_id === id)
   if (!o || o.user_id !== u.id) return '订单不存在'
@@ -37,8 +33,8 @@ export const opening: Feature = (api, ctx) => {
     return ok(c, { list: b.prize_list.map((p) => ({ cover_pic: p.icon, level: p.level, value: p.price })) })
   })
 
-  api.get('/box/result', (c) => {
-    const o = orderOf(ctx.s(), c)
+  api.get('/box/result', ctx.signedIn, (c) => {
+    const o = orderOf(ctx.s(), c, c.var.user)
     if (typeof o === 'string') return fail(c, o)
     const list = o.results.map((r) => ({
       level: r.level, prize_icon: r.prize_icon, prize_name: r.prize_name, price: r.price, recovery_price: r.recovery_price, is_up: isUp(o, r),
@@ -46,9 +42,9 @@ export const opening: Feature = (api, ctx) => {
     return ok(c, { list })
   })
 
-  api.get('/box/payOrderSu', (c) => {
+  api.get('/box/payOrderSu', ctx.signedIn, (c) => {
     const s = ctx.s()
-    const o = orderOf(s, c)
+    const o = orderOf(s, c, c.var.user)
     if (typeof o === 'string') return fail(c, o)
     const items = orders(s).items.filter((i) => i.draw_order_id === o.order_id)
     // the first row names the box to draw again: `id` the box, `cat_id` its type

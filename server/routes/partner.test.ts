@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createServer, type FakeServer } from '../app'
+import { dayBefore, moment } from '../clock'
 import { timeRange } from './partner'
 
 let server: FakeServer
 let token: string
-const now = new Date(2024, 6, 15, 12, 0, 0).getTime()
+const now = moment(2024, 7, 15, 12, 0, 0)
 beforeEach(() => {
   server = createServer({ seed: 1, now: () => now })
   token = server.token(1)
@@ -34,11 +35,7 @@ describe('partner application and enquiry', () => {
 describe('withdrawal records', () => {
   type Row = { id: number; status: number; create_time: number }
   const list = async (time: string) => (await call<{ list: Row[] }>('partner/wrList', { query: { time } })).data.list.map((r) => r.id)
-  const day = (daysAgo: number) => {
-    const d = new Date(now)
-    d.setDate(d.getDate() - daysAgo)
-    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
-  }
+  const day = (daysAgo: number) => dayBefore(now, daysAgo)
 
   it('lists every status newest first, and the days of a range inclusive', async () => {
     expect(await list('')).toEqual([4, 3, 2, 1])

@@ -1,7 +1,7 @@
-import type { Feature } from '../app'
+import type { Feature } from '../feature'
 import { fail, ok, params, unix } from '../envelope'
-import { userOf } from '../auth'
 import { nextId, slice, type State } from '../state'
+import { daysAgoAt, nowMs, nowUnix, parseDay } from '../clock'
 
 // Partner applications, business enquiries and partners' withdrawal records.
 
@@ -14,12 +14,7 @@ interface Partner { applications: PartnerApplication[]; enquiries: Enquiry[]; wi
 export function partner(s: State): Partner {
   return slice(s, 'partner', () => {
     // days before the server's clock, at a set hour
-    const ago = (days: number, h: number, min: number) => {
-      const d = new Date(s.now())
-      d.setDate(d.getDate() - days)
-      d.setHours(h, min, 0, 0)
-      return unix(d.getTime())
-    }
+    const ago = (days: number, h: number, min: number) => unix(daysAgoAt(nowMs(s), days, h, min))
     return {
       applications: [],
       enquiries: [],
@@ -34,14 +29,10 @@ export function partner(s: State): Partner {
   })
 }
 
-/** A date text "YYYY-MM-DD" as the local day's first and last second, or null. */
+/** A date text "YYYY-MM-DD" as the day's first and last second, or null. */
 function dayBounds(text: string): [number, number] | null {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text)
-  if (!m) return null
-  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])]
-  const start = new Date(y, mo - 1, d)
-  if (start.getFullYear() !== y || start.getMonth() !== mo - 1 || start.getDate() !== d) return null
-  return [unix(start.getTime()), unix(new Date(y, mo - 1, d + 1).getTime()) - 1]
+  const start = parseDay(text)
+  return start === null ? null : [unix(start), unix(start) + 86400 - 1]
 }
 
 /** `time` "" for all, or "start~end", both days included; anything else is no filter at all. */
@@ -59,10 +50,9 @@ export const MOBILE = /^1\d{10}$/
 
 export const partners: Feature = (api, ctx) => {
   // one application in hand at a time; a refused one may be sent again
-  api.post('/partner/apply', async (c) => {
+  api.post('/partner/apply', ctx.signedIn, async (c) => {
     const s = ctx.s()
-    const u = userOf(s, c)
-    if (!u) return fail(c, '请先登录')
+    const u = c.var.user
     const p = await params(c)
     const name = typeof p.name === 'string' ? p.name.trim() : ''
     const mobile = typeof p.mobile === 'string' || typeof p.mobile === 'number' ? String(p.mobile).trim() : ''
@@ -71,14 +61,13 @@ export const partners: Feature = (api, ctx) => {
     if (!MOBILE.test(mobile)) return fail(c, '请填写正确的联系方式')
     const list = partner(s).applications
     if (list.some((a) => a.user_id === u.id && a.status !== 2)) return fail(c, '您已提交过申请，请耐心等待审核', 3)
-    list.push({ id: nextId(s, 'partnerApply'), user_id: u.id, name, mobile, status: 0, create_time: unix(s.now()) })
+    list.push({ id: nextId(s, 'partnerApply'), user_id: u.id, name, mobile, status: 0, create_time: nowUnix(s) })
     return ok(c, {}, '申请已提交')
   })
 
-  api.post('/user/cooperation', async (c) => {
+  api.post('/user/cooperation', ctx.signedIn, async (c) => {
     const s = ctx.s()
-    const u = userOf(s, c)
-    if (!u) return fail(c, '请先登录')
+    const u = c.var.user
     const p = await params(c)
     const name = typeof p.name === 'string' ? p.name.trim() : ''
     const phone = typeof p.phone === 'string' || typeof p.phone === 'number' ? String(p.phone).trim() : ''
@@ -86,14 +75,13 @@ export const partners: Feature = (api, ctx) => {
     if (!phone) return fail(c, '请填写您的联系方式')
     const list = partner(s).enquiries
     if (list.some((e) => e.user_id === u.id)) return fail(c, '每人最多可留言1次', 3)
-    list.push({ id: nextId(s, 'enquiry'), user_id: u.id, name, phone, content: typeof p.content === 'string' ? p.content : '', create_time: unix(s.now()) })
+    list.push({ id: nextId(s, 'enquiry'), user_id: u.id, name, phone, content: typeof p.content === 'string' ? p.content : '', create_time: nowUnix(s) })
     return ok(c, {}, '提交成功')
   })
 
-  api.get('/partner/wrList', (c) => {
+  api.get('/partner/wrList', ctx.signedIn, (c) => {
     const s = ctx.s()
-    const u = userOf(s, c)
-    if (!u) return fail(c, '请先登录')
+    const u = c.var.user
     const range = timeRange(c.req.query('time') ?? '')
     if (!range) return fail(c, '时间格式不正确')
     const list = partner(s).withdrawals

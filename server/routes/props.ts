@@ -1,8 +1,7 @@
-import type { Feature } from '../app'
+import type { Feature } from '../feature'
 import { fail, ok, params } from '../envelope'
-import { userOf } from '../auth'
 import { slice, type State } from '../state'
-import { warehouseOf } from './warehouse'
+import { warehouseOf } from '../orders'
 
 // Prop cards per user, and the safe: goods moved into it are locked and leave the pending list.
 
@@ -29,17 +28,15 @@ function idList(v: unknown): number[] {
 }
 
 export const props: Feature = (api, ctx) => {
-  api.post('/user/getCardList', (c) => {
+  api.post('/user/getCardList', ctx.signedIn, (c) => {
     const s = ctx.s()
-    const u = userOf(s, c)
-    if (!u) return fail(c, '请先登录')
+    const u = c.var.user
     return ok(c, { virtual_card: (propCards(s)[u.id] ?? []).map((card) => ({ ...card })) })
   })
 
-  api.post('/order-box/sellSubmit', async (c) => {
+  api.post('/order-box/sellSubmit', ctx.signedIn, async (c) => {
     const s = ctx.s()
-    const u = userOf(s, c)
-    if (!u) return fail(c, '请先登录')
+    const u = c.var.user
     const ids = idList((await params(c)).order_id)
     if (!ids.length) return fail(c, '请选择商品')
     const mine = warehouseOf(s, u.id)

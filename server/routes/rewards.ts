@@ -1,9 +1,9 @@
-import type { Feature } from '../app'
+import type { Feature } from '../feature'
 import { fail, num, ok, params } from '../envelope'
-import { userOf } from '../auth'
 import { orders } from '../orders'
 import { slice, type State, type User } from '../state'
-import { addLedger, payState } from './pay'
+import { addLedger } from '../ledger'
+import { payState } from '../payments'
 
 // 支付好礼 (gift tiers by the total paid) and 奖励 (draw and recharge task progress).
 //
@@ -80,17 +80,15 @@ function taskRows(tasks: readonly Task[], done: number) {
 }
 
 export const rewards: Feature = (api, ctx) => {
-  api.get('/user/givePrize', (c) => {
+  api.get('/user/givePrize', ctx.signedIn, (c) => {
     const s = ctx.s()
-    const u = userOf(s, c)
-    if (!u) return fail(c, '请先登录')
+    const u = c.var.user
     return ok(c, { data: tierRows(s, u) })
   })
 
-  api.post('/user/userReceivePrize', async (c) => {
+  api.post('/user/userReceivePrize', ctx.signedIn, async (c) => {
     const s = ctx.s()
-    const u = userOf(s, c)
-    if (!u) return fail(c, '请先登录')
+    const u = c.var.user
     const b = await params(c)
     const tier = PAY_TIERS.find((t) => t.id === num(b.prize_id, -1))
     if (!tier) return fail(c, '奖励不存在')
@@ -103,17 +101,15 @@ export const rewards: Feature = (api, ctx) => {
     return ok(c, { integral: u.integral }, '领取成功')
   })
 
-  api.get('/user/getDrawReward', (c) => {
+  api.get('/user/getDrawReward', ctx.signedIn, (c) => {
     const s = ctx.s()
-    const u = userOf(s, c)
-    if (!u) return fail(c, '请先登录')
+    const u = c.var.user
     return ok(c, taskRows(DRAW_TASKS, paidDraws(s, u.id)))
   })
 
-  api.get('/user/getRechargeReward', (c) => {
+  api.get('/user/getRechargeReward', ctx.signedIn, (c) => {
     const s = ctx.s()
-    const u = userOf(s, c)
-    if (!u) return fail(c, '请先登录')
+    const u = c.var.user
     return ok(c, { list: taskRows(RECHARGE_TASKS, paidRecharges(s, u.id)) })
   })
 }

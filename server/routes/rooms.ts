@@ -1,11 +1,11 @@
-import type { Feature } from '../app'
+import type { Feature } from '../feature'
 import { fail, num, ok, params, paginate, unix } from '../envelope'
 import { userOf } from '../auth'
 import { catalog, findBox, type Box } from '../catalog'
 import { orders } from '../orders'
 import { nextId, slice, type State, type User } from '../state'
-import { addPaymentSource, orderStringOf, type OtherPayment } from './pay'
-import type { WinRecordRow } from './box'
+import { addPaymentSource, orderStringOf, type OtherPayment } from '../payments'
+import type { WinRecordRow } from '../draw'
 
 // Private rooms: password rooms bound to one catalogue box, whose members draw that box in room
 // mode; creating one takes a room card, and room cards are bought with money.
@@ -172,6 +172,9 @@ const text = (v: unknown) => (v === undefined || v === null ? '' : String(v)).tr
 
 export const rooms: Feature = (api, ctx) => {
   addPaymentSource(cardPayment)
+  // a draw in a room: refused outside an open room of that box, and listed in the room's win records
+  ctx.draw.refuse((s, u, box, p) => roomRefusal(s, u, box, p.room_id))
+  ctx.draw.winRecords((s, q, box) => (findRoom(s, q.room_id) ? roomWinRecords(s, num(q.room_id), box) : undefined))
 
   api.get('/personal/list', (c) => {
     const s = ctx.s()
@@ -189,10 +192,9 @@ export const rooms: Feature = (api, ctx) => {
     return ok(c, { box_list: boxTree(s), room_cards: cardsOf(s, u.id) })
   })
 
-  api.post('/personal/create', async (c) => {
+  api.post('/personal/create', ctx.signedIn, async (c) => {
     const s = ctx.s()
-    const u = userOf(s, c)
-    if (!u) return fail(c, '请先登录')
+    const u = c.var.user
     const p = await params(c)
     const st = roomsState(s)
     const title = text(p.room_name)
@@ -214,10 +216,9 @@ export const rooms: Feature = (api, ctx) => {
     return ok(c, { id: room.id, word: room.word }, '创建成功')
   })
 
-  api.post('/personal/join', async (c) => {
+  api.post('/personal/join', ctx.signedIn, async (c) => {
     const s = ctx.s()
-    const u = userOf(s, c)
-    if (!u) return fail(c, '请先登录')
+    const u = c.var.user
     const p = await params(c)
     const room = findRoom(s, p.id)
     if (!room) return fail(c, '房间不存在')
@@ -230,10 +231,9 @@ export const rooms: Feature = (api, ctx) => {
     return ok(c, answer, '加入成功')
   })
 
-  api.post('/personal/card_pay', async (c) => {
+  api.post('/personal/card_pay', ctx.signedIn, async (c) => {
     const s = ctx.s()
-    const u = userOf(s, c)
-    if (!u) return fail(c, '请先登录')
+    const u = c.var.user
     const p = await params(c)
     const count = Number(text(p.count))
     if (!Number.isInteger(count) || count < 1 || count > CARD_CAP) return fail(c, `购买数量需为1到${CARD_CAP}张`, 3)

@@ -1,12 +1,10 @@
-import type { Context } from 'hono'
-import type { Feature } from '../app'
+import type { Feature } from '../feature'
 import { fail, num, ok, params, paginate } from '../envelope'
-import { userOf } from '../auth'
-import { orders, type WarehouseItem } from '../orders'
+import { orders, warehouseOf, type WarehouseItem } from '../orders'
 import { nextId, slice, type State, type User } from '../state'
-import { addressesOf, REMOTE_PROVINCES, type AddressRecord } from './address'
-import { addPaymentSource, isLink, orderStringOf, payLinkOf, type Channel, type OtherPayment } from './pay'
-import { warehouseOf } from './warehouse'
+import { addressesOf, REMOTE_PROVINCES, type AddressRecord } from '../addresses'
+import { addPaymentSource, isLink, orderStringOf, payLinkOf, type Channel, type OtherPayment } from '../payments'
+import { dateTimeText, nowMs } from '../clock'
 
 // Shipping orders: freight by item count, the order that takes its items out of the warehouse,
 // the freight's pay data through the same simulator and link page as recharges, delivery-order
@@ -66,11 +64,6 @@ export function shippingState(s: State): ShippingState {
 const PAY_TYPES = new Set([1, 5, 8, 11])
 const STATUS_TEXT = ['', '待付款', '待发货', '已完成', '已取消']
 
-const two = (n: number) => String(n).padStart(2, '0')
-function dateText(ms: number): string {
-  const d = new Date(ms + 8 * 3600 * 1000)
-  return `${d.getUTCFullYear()}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())} ${two(d.getUTCHours())}:${two(d.getUTCMinutes())}:${two(d.getUTCSeconds())}`
-}
 const yuan = (n: number) => Math.round(n * 100) / 100
 
 /** `order_id` as "1,2,3" text or as a list. */
@@ -103,14 +96,14 @@ export function statusOf(o: ShippingOrder): 1 | 2 | 3 | 4 {
 /** Seconds left to pay; 0 once the window has passed or the order is no longer unpaid. */
 export function spTime(s: State, o: ShippingOrder): number {
   if (statusOf(o) !== 1) return 0
-  return Math.max(0, Math.ceil(o.created_at / 1000 + PAY_WINDOW_S - s.now() / 1000))
+  return Math.max(0, Math.ceil(o.created_at / 1000 + PAY_WINDOW_S - nowMs(s) / 1000))
 }
 
 function orderRow(s: State, o: ShippingOrder) {
   return {
     order_id: o.order_id, order_no: o.order_no, status: statusOf(o), statusStr: STATUS_TEXT[statusOf(o)], is_enjoy: o.goods.some((g) => g.is_enjoy === 1) ? 1 : 0,
     is_pay: o.is_pay, is_cancel: o.is_cancel, sp_time: spTime(s, o), num: o.goods.reduce((n, g) => n + g.num, 0), total_price: o.freight,
-    create_time: dateText(o.created_at), goods_list: o.goods.map(({ goods_pic, goods_name, total_price, num }) => ({ goods_pic, goods_name, total_price, num })),
+    create_time: dateTimeText(o.created_at), goods_list: o.goods.map(({ goods_pic, goods_name, total_price, num }) => ({ goods_pic, goods_name, total_price, num })),
     address: o.address, name: o.name, mobile: o.mobile,
   }
 }
@@ -121,7 +114,7 @@ function previewAddress(a: AddressRecord) {
 
 function markPaid(s: State, o: ShippingOrder): void {
   o.is_pay = 1
-  o.paid_at = s.now()
+  o.paid_at = nowMs(s)
 }
 
 /** Cancels an unpaid order: its items go back to the warehouse. */
@@ -173,17 +166,12 @@ function freightPayment(s: State, trade: string): OtherPayment | undefined {
   }
 }
 
-function needUser(s: State, c: Context): User | Response {
-  return userOf(s, c) ?? fail(c, '请先登录')
-}
-
 export const shipping: Feature = (api, ctx) => {
   addPaymentSource(freightPayment)
 
-  api.post('/box-order/sendPreview', async (c) => {
+  api.post('/box-order/sendPreview', ctx.signedIn, async (c) => {
     const s = ctx.s()
-    const u = needUser(s, c)
-    if (u instanceof Response) return u
+    const u = c.var.user
     const p = await params(c)
     const items = pendingItems(s, u, idList(p.order_id))
     if (typeof items === 'string') return fail(c, items)
@@ -199,19 +187,18 @@ export const shipping: Feature = (api, ctx) => {
     return ok(c, { address: a ? previewAddress(a) : null, freight: a ? freightOf(items.length, a) : 0 })
   })
 
-  api.post('/box-order/sendSubmit', async (c) => {
+  api.post('/box-order/sendSubmit', ctx.signedIn, async (c) => {
     const s = ctx.s()
-    const u = needUser(s, c)
-    if (u instanceof Response) return u
+    const u = c.var.user
     const p = await params(c)
     const a = addressesOf(s, u.id).find((x) => x.id === num(p.address_id, NaN))
     if (!a) return fail(c, '请选择收货地址')
     const items = pendingItems(s, u, idList(p.order_id))
     if (typeof items === 'string') return fail(c, items)
-    const now = s.now()
+    const now = nowMs(s)
     const id = nextId(s, 'shippingOrder', 3001)
     const o: ShippingOrder = {
-      order_id: id, order_no: `SO${dateText(now).replace(/\D/g, '').slice(0, 8)}${String(id).padStart(6, '0')}`, user_id: u.id,
+      order_id: id, order_no: `SO${dateTimeText(now).replace(/\D/g, '').slice(0, 8)}${String(id).padStart(6, '0')}`, user_id: u.id,
       items: items.map((i) => i.order_id),
       goods: items.map((i) => {
         const value = i.level === 0 ? i.recovery_price : i.price
@@ -232,10 +219,9 @@ export const shipping: Feature = (api, ctx) => {
     return ok(c, { order_id: o.order_id, status: 0 })
   })
 
-  api.get('/box-order/sendPayData', (c) => {
+  api.get('/box-order/sendPayData', ctx.signedIn, (c) => {
     const s = ctx.s()
-    const u = needUser(s, c)
-    if (u instanceof Response) return u
+    const u = c.var.user
     const st = shippingState(s)
     const o = st.orders.find((x) => x.user_id === u.id && x.order_id === num(c.req.query('order_id'), NaN))
     if (!o) return fail(c, '订单不存在')
@@ -251,10 +237,9 @@ export const shipping: Feature = (api, ctx) => {
     return ok(c, { status: 0, order_id: o.order_id, pay_data: payDataOf(p, new URL(c.req.url).origin) })
   })
 
-  api.get('/box-order/sendCancel', (c) => {
+  api.get('/box-order/sendCancel', ctx.signedIn, (c) => {
     const s = ctx.s()
-    const u = needUser(s, c)
-    if (u instanceof Response) return u
+    const u = c.var.user
     const o = shippingState(s).orders.find((x) => x.user_id === u.id && x.order_id === num(c.req.query('order_id'), NaN))
     if (!o) return fail(c, '订单不存在')
     if (o.is_cancel) return fail(c, '订单已取消')
@@ -263,10 +248,9 @@ export const shipping: Feature = (api, ctx) => {
     return ok(c, {}, '订单已取消')
   })
 
-  api.get('/order/sendOrderList', (c) => {
+  api.get('/order/sendOrderList', ctx.signedIn, (c) => {
     const s = ctx.s()
-    const u = needUser(s, c)
-    if (u instanceof Response) return u
+    const u = c.var.user
     const status = num(c.req.query('status'), 0)
     const rows = shippingState(s).orders
       .filter((o) => o.user_id === u.id && (status === 0 || statusOf(o) === status))
@@ -275,10 +259,9 @@ export const shipping: Feature = (api, ctx) => {
     return ok(c, { list: page.list.map((o) => orderRow(s, o)), count: page.totalCount })
   })
 
-  api.get('/order/sendOrderDetail', (c) => {
+  api.get('/order/sendOrderDetail', ctx.signedIn, (c) => {
     const s = ctx.s()
-    const u = needUser(s, c)
-    if (u instanceof Response) return u
+    const u = c.var.user
     const o = shippingState(s).orders.find((x) => x.user_id === u.id && x.order_id === num(c.req.query('order_id'), NaN))
     if (!o) return fail(c, '订单不存在')
     return ok(c, orderRow(s, o))

@@ -1,7 +1,6 @@
-import type { Feature } from '../app'
-import { fail, ok } from '../envelope'
-import { userOf } from '../auth'
-import type { Box, Goods } from '../catalog'
+import type { Feature } from '../feature'
+import { ok } from '../envelope'
+import { FLOORS, TOWER_FIRST_ID, type Box } from '../catalog'
 import { orders, type DrawOrder } from '../orders'
 import type { State, User } from '../state'
 
@@ -12,39 +11,15 @@ import type { State, User } from '../state'
 // follows), the next floor becomes current, and an order clears at most one floor. Draws on any other
 // floor are refused before anything is charged, so the locks drawn on the phone hold here too.
 
-export const FLOORS = 9
-export const TOWER_FIRST_ID = 901
-/** the tower boxes' top-grade chance in percent: a clear is within a few draws */
-export const TOP_GRADE_CHANCE = 40
 /** a seed under which floor 1's first single draw clears, also after one sign-in token was issued */
 export const CLEARING_SEED = 7
+
+// the app's tests read these here
+export { FLOORS, TOWER_FIRST_ID }
 
 export const PASSED_MSG = '您已通过了此关卡！'
 export const LOCKED_MSG = '您还未到达此关卡！'
 
-const PRICES = [9.9, 9.9, 12.9, 12.9, 15.9, 15.9, 19.9, 19.9, 29.9]
-/** level, name, chance in percent, colour; the top grade first, so a low draw is a clear */
-const LEVELS: [number, string, number, string][] = [[3, '至尊', TOP_GRADE_CHANCE, '#ffce4a'], [2, '巅峰', 15, '#c56bff'], [1, '传奇', 20, '#4ab8ff'], [0, '普通', 25, '#b7b9c4']]
-
-/** The floor boxes, bottom first, over the catalogue's goods; the catalogue keeps them off every list. */
-export function towerBoxes(goods: readonly Goods[]): Box[] {
-  return Array.from({ length: FLOORS }, (_, i) => {
-    const n = i + 1
-    const theme = goods.slice((i % 5) * 8, (i % 5) * 8 + 8)
-    const prize_list = LEVELS.flatMap(([level, , chance]) => {
-      const own = theme.filter((g) => g.level === level)
-      return own.map((g) => ({ goods_id: g.goods_id, name: g.title, icon: g.cover_pic, price: g.price, recovery_price: g.recovery_price, level, probability: chance / own.length }))
-    })
-    return {
-      box_id: TOWER_FIRST_ID + i, cat_id: 0, name: `九层塔·第${n}层`, title: `第${n}层，开出至尊赏即可通关`,
-      cover_pic: `/app/tower/cover-${n}.png`, image: `/app/tower/image-${n}.png`, price: PRICES[i]!, stock: 999, sales: 500 + n * 37,
-      min_level: 0, box_type: 2, unlisted: true, background_sound: '/app/music/tower.mp3',
-      level_list: LEVELS.map(([level, name, probability, level_color]) => ({ level, name, probability, icon: `/app/store/level-${level}.png`, level_color })),
-      prize_list,
-      switches: { velmor_alipay_status: 1, hfbAliPay: 1, hl_status: 1, weixin_status: 1, alipay_status: 1 },
-    }
-  })
-}
 
 /** The floor a box stands for, 0 for any other box. */
 export function floorOfBox(boxId: unknown): number {
@@ -73,7 +48,7 @@ export function towerProgress(s: State, userId: number): { storey_id: number; st
 }
 
 /**
- * box/openSubmit's tower check, after the box lookup and before any charge: the refusal for a
+ * The draw's tower check, after the box lookup and before any charge: the refusal for a
  * floor other than the user's current one, '' for the current floor and for every other box.
  */
 export function towerRefusal(s: State, u: User, box: Pick<Box, 'box_id' | 'box_type'>): string {
@@ -84,13 +59,14 @@ export function towerRefusal(s: State, u: User, box: Pick<Box, 'box_id' | 'box_t
 }
 
 export const tower: Feature = (api, ctx) => {
+  ctx.draw.refuse((s, u, box) => towerRefusal(s, u, box))
+
   // the floors are no secret: logged out the tower still draws them
   api.get('/box/storey', (c) => ok(c, { box_list: Array.from({ length: FLOORS }, (_, i) => ({ box_id: TOWER_FIRST_ID + i, is_storey: i + 1 })) }))
 
-  api.get('/storey/userStorey', (c) => {
+  api.get('/storey/userStorey', ctx.signedIn, (c) => {
     const s = ctx.s()
-    const u = userOf(s, c)
-    if (!u) return fail(c, '请先登录')
+    const u = c.var.user
     return ok(c, { list: towerProgress(s, u.id) })
   })
 }

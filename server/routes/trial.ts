@@ -1,25 +1,22 @@
 import type { Context } from 'hono'
-import type { Feature } from '../app'
+import type { Feature } from '../feature'
 import { fail, num, ok, paginate, params } from '../envelope'
 import { userOf } from '../auth'
-import { catalog, type Box } from '../catalog'
+import { findTrialBox, trialBoxes, TRIAL_FIRST_ID } from '../catalog'
 import { createDrawOrder, orders, type WarehouseItem } from '../orders'
 import { slice, type State, type User } from '../state'
+import { dayText, nowMs } from '../clock'
 
 // Free trial play: trial boxes drawn on virtual coins (虚拟币), the daily share reward, and the
 // trial backpack whose prizes are decomposed back into virtual coins. Nothing here touches 琥汀币.
 
-export const TRIAL_FIRST_ID = 801
+// the app's tests read these here
+export { findTrialBox, trialBoxes, TRIAL_FIRST_ID }
 export const TRIAL_PAGE_SIZE = 6
 export const BACKPACK_PAGE_SIZE = 100
 export const START_COINS = 100
 export const SHARE_REWARD = 50
 
-/** name, virtual coins per draw, lowest VIP level */
-const TRIAL_BOXES: [string, number, number][] = [
-  ['新手体验', 10, 0], ['幸运星', 10, 0], ['潮玩派对', 20, 0], ['数码尝鲜', 20, 0],
-  ['美妆试用', 30, 0], ['运动达人', 30, 0], ['家居好物', 50, 0], ['至尊体验', 80, 5],
-]
 
 interface TrialRecords {
   /** user id → virtual coins */
@@ -32,27 +29,6 @@ function records(s: State): TrialRecords {
   return slice(s, 'trial', () => ({ coins: {}, rewardDay: {} }))
 }
 
-/** The trial boxes: prizes of catalog boxes, own ids that no paid list shows. */
-export function trialBoxes(s: State): Box[] {
-  return slice(s, 'trialBoxes', () => {
-    const base = catalog(s).boxes
-    return TRIAL_BOXES.map(([name, price, min_level], i) => {
-      const b = base[(i * 4) % base.length]!
-      const n = i + 1
-      return {
-        ...b, box_id: TRIAL_FIRST_ID + i, name: `试玩·${name}`, title: `${name}，虚拟币免费畅玩`,
-        cover_pic: `/app/freeplay/box-${n}.png`, image: `/app/freeplay/image-${n}.png`, price, min_level, box_type: 0,
-        stock: 999, sales: 300 + n * 41,
-        switches: { velmor_alipay_status: 0, hfbAliPay: 0, hl_status: 0, weixin_status: 0, alipay_status: 0 },
-      }
-    })
-  })
-}
-
-export function findTrialBox(s: State, id: unknown): Box | undefined {
-  const n = Number(id)
-  return Number.isFinite(n) ? trialBoxes(s).find((b) => b.box_id === n) : undefined
-}
 
 const cents = (v: number) => Math.round(v * 100)
 const fromCents = (c: number) => Math.round(c) / 100
@@ -65,16 +41,12 @@ function setCoins(s: State, userId: number, value: number): void {
   records(s).coins[userId] = value
 }
 
-function dayOf(ms: number): string {
-  return new Date(ms + 8 * 3600 * 1000).toISOString().slice(0, 10)
-}
-
 /** Trial draws are 1, 3 or 5. */
 const TRIAL_DRAWS: Record<number, number> = { 1: 1, 2: 3, 3: 5 }
 
 /**
  * box/openSubmit for a trial box: takes virtual coins only (coupons and fragments do not apply).
- * box.ts hands trial box ids here.
+ * Registered with the draw for trial box ids.
  */
 export function trialOpenSubmit(c: Context, s: State, u: User, p: Record<string, unknown>): Response {
   const b = findTrialBox(s, p.box_id)
@@ -118,6 +90,9 @@ function idList(v: unknown): number[] | null {
 }
 
 export const trial: Feature = (api, ctx) => {
+  // trial boxes draw on virtual coins; the trial box page posts the paid body without a trial flag
+  ctx.draw.takeOver((c, s, u, p) => (findTrialBox(s, p.box_id) ? trialOpenSubmit(c, s, u, p) : undefined))
+
   api.get('/box_free/list', (c) => {
     const s = ctx.s()
     const u = userOf(s, c)
@@ -129,10 +104,9 @@ export const trial: Feature = (api, ctx) => {
     return ok(c, { box_list: page.list }, 'ok', { totalPage: page.totalPage })
   })
 
-  api.get('/box_free/virtual_coin', (c) => {
+  api.get('/box_free/virtual_coin', ctx.signedIn, (c) => {
     const s = ctx.s()
-    const u = userOf(s, c)
-    if (!u) return fail(c, '请先登录')
+    const u = c.var.user
     return ok(c, { virtual_coin: virtualCoins(s, u.id) })
   })
 
@@ -150,12 +124,11 @@ export const trial: Feature = (api, ctx) => {
     })
   })
 
-  api.post('/box_free/receive_virtual_coin', (c) => {
+  api.post('/box_free/receive_virtual_coin', ctx.signedIn, (c) => {
     const s = ctx.s()
-    const u = userOf(s, c)
-    if (!u) return fail(c, '请先登录')
+    const u = c.var.user
     const r = records(s)
-    const today = dayOf(s.now())
+    const today = dayText(nowMs(s))
     if (r.rewardDay[u.id] === today) return fail(c, '今日分享奖励已领取，明天再来吧')
     r.rewardDay[u.id] = today
     const coins = fromCents(cents(virtualCoins(s, u.id)) + cents(SHARE_REWARD))
@@ -163,10 +136,9 @@ export const trial: Feature = (api, ctx) => {
     return ok(c, { virtual_coin: coins, reward: SHARE_REWARD }, `分享成功，获得${SHARE_REWARD}虚拟币`)
   })
 
-  api.get('/box-order/exchangeList', (c) => {
+  api.get('/box-order/exchangeList', ctx.signedIn, (c) => {
     const s = ctx.s()
-    const u = userOf(s, c)
-    if (!u) return fail(c, '请先登录')
+    const u = c.var.user
     if (num(c.req.query('is_free_box')) !== 1) return fail(c, '参数错误')
     const page = paginate(backpackOf(s, u.id), c.req.query('page'), BACKPACK_PAGE_SIZE)
     const list = page.list.map((i) => ({
@@ -177,10 +149,9 @@ export const trial: Feature = (api, ctx) => {
   })
 
   // decomposing trial prizes credits virtual coins, never 琥汀币
-  api.post('/box-order/exchange', async (c) => {
+  api.post('/box-order/exchange', ctx.signedIn, async (c) => {
     const s = ctx.s()
-    const u = userOf(s, c)
-    if (!u) return fail(c, '请先登录')
+    const u = c.var.user
     const ids = idList((await params(c)).order_id)
     if (!ids) return fail(c, '请选择商品')
     const own = new Map(backpackOf(s, u.id).map((i) => [i.order_id, i]))

@@ -1,10 +1,8 @@
-import type { Feature } from '../app'
-import { fail, ok } from '../envelope'
-import { userOf } from '../auth'
+import type { Feature } from '../feature'
+import { ok } from '../envelope'
 import { orders } from '../orders'
 import type { State, User } from '../state'
-import { growthFor } from './me'
-import { vipSigned } from './vip'
+import { growthFor, vipSigned } from '../growth'
 
 // The user record every screen reads (`UserSummary`).
 
@@ -24,10 +22,9 @@ export function userSummary(s: State, u: User) {
 }
 
 export const user: Feature = (api, ctx) => {
-  api.get('/user/index', (c) => {
+  api.get('/user/index', ctx.signedIn, (c) => {
     const s = ctx.s()
-    const u = userOf(s, c)
-    if (!u) return fail(c, '请先登录')
+    const u = c.var.user
     return ok(c, { userInfo: userSummary(s, u) })
   })
 }

@@ -1,16 +1,17 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createServer, type FakeServer } from '../app'
-import { ledger } from './pay'
-import { VIP_GROWTH } from './me'
+import { moment } from '../clock'
+import { ledger } from '../ledger'
+import { VIP_GROWTH } from '../growth'
 import { DAILY_INTEGRAL, SIGN_TITLE, TASKS, TASK_TITLE } from './vip'
 
 let server: FakeServer
 let token: string
-let clock = new Date(2024, 2, 10, 9, 0, 0).getTime()
+let clock = moment(2024, 3, 10, 9, 0, 0)
 const DAY = 86400 * 1000
 
 beforeEach(() => {
-  clock = new Date(2024, 2, 10, 9, 0, 0).getTime()
+  clock = moment(2024, 3, 10, 9, 0, 0)
   server = createServer({ seed: 1, now: () => clock })
   token = server.token(1)
 })
@@ -37,7 +38,7 @@ describe('user/getVipRule', () => {
 })
 
 describe('user/vipSignIn', () => {
-  it('pays the level\'s daily coins once a local day, with a coin ledger row, and user/index says so', async () => {
+  it('pays the level\'s daily coins once a Beijing day, with a coin ledger row, and user/index says so', async () => {
     expect(await vipSign()).toBe(0)
     const first = await signIn()
     expect(first).toMatchObject({ code: 0, msg: `签到成功，获得${DAILY_INTEGRAL[2]}琥汀币` })

@@ -1,18 +1,18 @@
-import type { Feature } from '../app'
+import type { Feature } from '../feature'
 import { fail, num, ok, params } from '../envelope'
-import { userOf } from '../auth'
 import { orders } from '../orders'
-import { slice, type State, type User } from '../state'
-import { addLedger, ledger } from './pay'
-import { VIP_GROWTH, dayKey } from './me'
+import { type State, type User } from '../state'
+import { addLedger, ledger } from '../ledger'
+import { VIP_GROWTH, today, vipSigned, vipState } from '../growth'
+import { dayText } from '../clock'
 
 // The VIP centre's level table and daily VIP sign-in, and the daily tasks.
 //
-// The VIP sign-in pays the level's `daily_integral` in 琥汀币 once per local day; level 0 signs in
+// The VIP sign-in pays the level's `daily_integral` in 琥汀币 once per Beijing day; level 0 signs in
 // too, for 1 coin, so a new user can finish the sign-in task. A second sign-in the same day is
 // refused ("今日已签到，明天再来吧").
 //
-// Daily tasks count what the user really did today (local day): paid draws (trial draws are not
+// Daily tasks count what the user really did today (Beijing day): paid draws (trial draws are not
 // paid), paid recharges, and the VIP sign-in; the me tab's daily sign-in counts for none. A task
 // is unfinished (`is_receive` 2) until `num` reaches `total`, then claimable (0), then claimed (1);
 // its reward is paid in 琥汀碎片. Claiming an unfinished or claimed task, or an unknown one, is
@@ -33,28 +33,13 @@ export const TASKS: readonly TaskDef[] = [
   { draw_id: 4, draw_name: '今日开盒10次', kind: 'draws', total: 10, draw_num: 20 },
 ]
 
-interface Vip {
-  /** user id → local days of the VIP sign-in */
-  signs: Record<number, string[]>
-  /** "user:day:task" of claimed task rewards */
-  claims: string[]
-}
 
-function vipState(s: State): Vip {
-  return slice(s, 'vip', () => ({ signs: {}, claims: [] }) as Vip)
-}
-
-const today = (s: State) => dayKey(s.now())
-const sameDay = (unixSeconds: number, day: string) => dayKey(unixSeconds * 1000) === day
+const sameDay = (unixSeconds: number, day: string) => dayText(unixSeconds * 1000) === day
 
 export function dailyIntegral(level: number): number {
   return DAILY_INTEGRAL[Math.max(0, Math.min(DAILY_INTEGRAL.length - 1, Math.floor(level)))]!
 }
 
-/** 1 when the user has made today's VIP sign-in, else 0 (what user/index answers as `vip_sign`). */
-export function vipSigned(s: State, userId: number): 0 | 1 {
-  return vipState(s).signs[userId]?.includes(today(s)) ? 1 : 0
-}
 
 /** Today's progress of a task. */
 function progress(s: State, u: User, t: TaskDef): number {
@@ -83,10 +68,9 @@ export const vip: Feature = (api, ctx) => {
     return ok(c, { list, left_title: '等级特权', right_title: '会员规则' })
   })
 
-  api.post('/user/vipSignIn', (c) => {
+  api.post('/user/vipSignIn', ctx.signedIn, (c) => {
     const s = ctx.s()
-    const u = userOf(s, c)
-    if (!u) return fail(c, '请先登录')
+    const u = c.var.user
     if (vipSigned(s, u.id)) return fail(c, '今日已签到，明天再来吧')
     const coins = dailyIntegral(u.level_id)
     ;(vipState(s).signs[u.id] ??= []).push(today(s))
@@ -95,17 +79,15 @@ export const vip: Feature = (api, ctx) => {
     return ok(c, { integral: coins }, `签到成功，获得${coins}琥汀币`)
   })
 
-  api.get('/definite/getDrawReward', (c) => {
+  api.get('/definite/getDrawReward', ctx.signedIn, (c) => {
     const s = ctx.s()
-    const u = userOf(s, c)
-    if (!u) return fail(c, '请先登录')
+    const u = c.var.user
     return ok(c, TASKS.map((t) => taskRow(s, u, t)))
   })
 
-  api.get('/definite/userReceive', async (c) => {
+  api.get('/definite/userReceive', ctx.signedIn, async (c) => {
     const s = ctx.s()
-    const u = userOf(s, c)
-    if (!u) return fail(c, '请先登录')
+    const u = c.var.user
     const id = num((await params(c)).draw_id, -1)
     const t = TASKS.find((x) => x.draw_id === id)
     if (!t) return fail(c, '任务不存在')

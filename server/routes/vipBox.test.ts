@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createServer, type FakeServer } from '../app'
 import { findBox } from '../catalog'
 import { orders } from '../orders'
-import { SAMPLE_GOODS_ID, VIP_BOX_ID } from './vipBox'
+import { SAMPLE_GOODS_ID, VIP_BOX_ID } from '../catalog'
 
 let server: FakeServer
 let token: string

@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createServer, type FakeServer } from '../app'
+import { moment } from '../clock'
 import { walletSettings, type BalanceRecord } from './wallet'
 
 let server: FakeServer
 let token: string
-const NOW = new Date(2024, 2, 10, 12, 0, 0).getTime()
+const NOW = moment(2024, 3, 10, 12, 0, 0)
 
 beforeEach(() => {
   server = createServer({ seed: 1, now: () => NOW })

@@ -1,8 +1,8 @@
-import type { Feature } from '../app'
-import { fail, num, ok, paginate } from '../envelope'
-import { userOf } from '../auth'
+import type { Feature } from '../feature'
+import { num, ok, paginate } from '../envelope'
 import { slice, type State } from '../state'
-import { ledger, type LedgerRow } from './pay'
+import { ledger, type LedgerRow } from '../ledger'
+import { nowUnix, unixText } from '../clock'
 
 // The wallet: balance, pay-method switches, recharge presets, and the coin ledger by day.
 
@@ -32,12 +32,6 @@ export const LEDGER_PAGE = 10
 /** One row as the balance records read it. */
 export interface BalanceRecord { desc: string; form_id: number; detail: string; type: number; num: number; after: number; create_time: string }
 
-const two = (n: number) => String(n).padStart(2, '0')
-export function timeText(unixSeconds: number): string {
-  const d = new Date(unixSeconds * 1000)
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
-}
-
 // `form_id` 1 and 3 carry a description the screen shows
 function kindOf(title: string): { desc: string; form_id: number; detail: string } {
   if (title.startsWith('开盒消费')) return { desc: '购买盲盒', form_id: 1, detail: title.replace(/^开盒消费\s*/, '') || title }
@@ -46,7 +40,7 @@ function kindOf(title: string): { desc: string; form_id: number; detail: string 
 }
 
 function toRecord(r: LedgerRow): BalanceRecord {
-  return { ...kindOf(r.title), type: r.change < 0 ? 1 : 2, num: Math.abs(r.change), after: r.balance, create_time: timeText(r.create_time) }
+  return { ...kindOf(r.title), type: r.change < 0 ? 1 : 2, num: Math.abs(r.change), after: r.balance, create_time: unixText(r.create_time) }
 }
 
 /**
@@ -58,7 +52,7 @@ function history(s: State): LedgerRow[] {
     const u = s.users.find((x) => x.id === 1)
     if (!u) return [] as LedgerRow[]
     const day = 86400
-    const start = Math.floor(s.now() / 1000) - 6 * day
+    const start = nowUnix(s) - 6 * day
     const entries: [number, number, string][] = [
       [0, 300, '充值'], [0.1, -49.9, '开盒消费 潮玩手办盒'], [0.2, 6.5, '商品分解 星空限定款手办'],
       [1, -19.9, '开盒消费 数码好物盒'], [1.1, 3, '签到奖励'], [1.3, 2.2, '商品分解 钥匙扣'],
@@ -80,19 +74,17 @@ function history(s: State): LedgerRow[] {
 }
 
 export const wallet: Feature = (api, ctx) => {
-  api.get('/user/wallet', (c) => {
+  api.get('/user/wallet', ctx.signedIn, (c) => {
     const s = ctx.s()
-    const u = userOf(s, c)
-    if (!u) return fail(c, '请先登录')
+    const u = c.var.user
     const w = walletSettings(s)
     return ok(c, { integral: u.integral, ...w, recharge_list: w.recharge_list.map((p) => ({ ...p })) })
   })
 
   // `date` "YYYY-MM-DD" (empty: every day); `type` '' or absent: coins in and out
-  api.get('/record/integralList', (c) => {
+  api.get('/record/integralList', ctx.signedIn, (c) => {
     const s = ctx.s()
-    const u = userOf(s, c)
-    if (!u) return fail(c, '请先登录')
+    const u = c.var.user
     const date = (c.req.query('date') ?? '').trim()
     const type = num(c.req.query('type'), 0)
     const rows = [...history(s), ...ledger(s)]

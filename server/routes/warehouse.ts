@@ -1,10 +1,9 @@
-import type { Context } from 'hono'
-import type { Feature } from '../app'
+import type { Feature } from '../feature'
 import { fail, num, ok, params, paginate, unix } from '../envelope'
-import { userOf } from '../auth'
 import { findBox } from '../catalog'
-import { createDrawOrder, orders, type WarehouseItem } from '../orders'
+import { createDrawOrder, orders, warehouseOf, type WarehouseItem } from '../orders'
 import { nextId, slice, type State, type User } from '../state'
+import { dateTimeText, nowMs } from '../clock'
 
 // The warehouse: won items by user, the item detail, user search, gifts between warehouses and gift records.
 
@@ -25,19 +24,6 @@ export function giftRecords(s: State): GiftRecord[] {
 }
 
 const LEVEL_NAMES = ['普通', '传奇', '巅峰', '至尊']
-
-function dateText(ms: number): string {
-  const d = new Date(ms + 8 * 3600 * 1000)
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getUTCFullYear()}-${p(d.getUTCMonth() + 1)}-${p(d.getUTCDate())} ${p(d.getUTCHours())}:${p(d.getUTCMinutes())}:${p(d.getUTCSeconds())}`
-}
-
-/** The paid warehouse of a user, newest first. */
-export function warehouseOf(s: State, userId: number): WarehouseItem[] {
-  return orders(s).items
-    .filter((i) => i.user_id === userId && i.is_free_box === 0)
-    .sort((a, b) => b.created_at - a.created_at || b.order_id - a.order_id)
-}
 
 function listRow(i: WarehouseItem) {
   const { user_id: _u, draw_order_id: _d, created_at: _c, handled: _h, is_free_box: _f, ...row } = i
@@ -61,20 +47,16 @@ function processedRows(rows: WarehouseItem[], p: Record<string, unknown>): Wareh
   return done
 }
 
-function needUser(s: State, c: Context): User | Response {
-  return userOf(s, c) ?? fail(c, '请先登录')
-}
-
 /** Moves items to another user's warehouse: the sender's rows become handled ("已赠送"), the receiver gets new rows. */
 export function giveItems(s: State, from: User, to: User, items: WarehouseItem[], remark: string): GiftRecord {
-  const now = s.now()
+  const now = nowMs(s)
   const record: GiftRecord = { id: nextId(s, 'gift', 1), from_user_id: from.id, to_user_id: to.id, remark, created_at: now, prize_list: [] }
   for (const it of items) {
     it.status = 2
     it.handled = 'gift'
     orders(s).items.push({
       ...it, order_id: nextId(s, 'warehouseItem', 90001), user_id: to.id, status: 0, is_locking: 0, handled: '',
-      is_enjoy: 0, created_at: now, create_time: dateText(now),
+      is_enjoy: 0, created_at: now, create_time: dateTimeText(now),
     })
     record.prize_list.push({
       order_id: it.order_id, prize_icon: it.prize_icon, prize_name: it.prize_name, prize_level: LEVEL_NAMES[it.level] ?? String(it.level),
@@ -86,10 +68,9 @@ export function giveItems(s: State, from: User, to: User, items: WarehouseItem[]
 }
 
 export const warehouse: Feature = (api, ctx) => {
-  api.post('/box-order/orderList', async (c) => {
+  api.post('/box-order/orderList', ctx.signedIn, async (c) => {
     const s = ctx.s()
-    const u = needUser(s, c)
-    if (u instanceof Response) return u
+    const u = c.var.user
     const p = await params(c)
     const mine = warehouseOf(s, u.id)
     // the shipping request names its rows
@@ -105,29 +86,25 @@ export const warehouse: Feature = (api, ctx) => {
     return ok(c, { list: page.list.map(listRow), totalCount: page.totalCount, totalPage: page.totalPage })
   })
 
-  api.get('/box-order/orderList/detail', (c) => {
+  api.get('/box-order/orderList/detail', ctx.signedIn, (c) => {
     const s = ctx.s()
-    const u = needUser(s, c)
-    if (u instanceof Response) return u
+    const u = c.var.user
     const it = warehouseOf(s, u.id).find((i) => i.order_id === Number(c.req.query('order_id')))
     if (!it) return fail(c, '商品不存在')
     return ok(c, { ...listRow(it), create_time: unix(it.created_at) })
   })
 
-  api.get('/box-order/getSellInfo', (c) => {
+  api.get('/box-order/getSellInfo', ctx.signedIn, (c) => {
     const s = ctx.s()
-    const u = needUser(s, c)
-    if (u instanceof Response) return u
     const text = String(c.req.query('user_id') ?? '').trim()
     const found = text ? s.users.find((x) => String(x.id) === text) : undefined
     if (!found) return fail(c, '用户不存在')
     return ok(c, { id: found.id, nickname: found.nickname, avatar: found.avatar })
   })
 
-  api.post('/box-order/sellSubmit', async (c) => {
+  api.post('/box-order/sellSubmit', ctx.signedIn, async (c) => {
     const s = ctx.s()
-    const u = needUser(s, c)
-    if (u instanceof Response) return u
+    const u = c.var.user
     const p = await params(c)
     const text = String(p.user_id ?? '').trim()
     const to = text ? s.users.find((x) => String(x.id) === text) : undefined
@@ -144,10 +121,9 @@ export const warehouse: Feature = (api, ctx) => {
     return ok(c, {}, GIFT_OK)
   })
 
-  api.get('/box-order/giveList', (c) => {
+  api.get('/box-order/giveList', ctx.signedIn, (c) => {
     const s = ctx.s()
-    const u = needUser(s, c)
-    if (u instanceof Response) return u
+    const u = c.var.user
     const received = Number(c.req.query('type')) === 2
     const rows = giftRecords(s)
       .filter((g) => (received ? g.to_user_id : g.from_user_id) === u.id)
@@ -159,7 +135,7 @@ export const warehouse: Feature = (api, ctx) => {
       page,
       totalCount: part.totalCount,
       list: part.list.map((g) => ({
-        id: g.id, nickname: nick(received ? g.from_user_id : g.to_user_id), create_time: dateText(g.created_at), remark: g.remark, prize_list: g.prize_list,
+        id: g.id, nickname: nick(received ? g.from_user_id : g.to_user_id), create_time: dateTimeText(g.created_at), remark: g.remark, prize_list: g.prize_list,
       })),
     })
   })

@@ -1,11 +1,11 @@
 import type { Context } from 'hono'
-import type { Feature } from '../app'
+import type { Feature } from '../feature'
 import { fail, num, ok, params, unix } from '../envelope'
 import { userOf } from '../auth'
+import { dateTimeText as zonedText, parseDateTime as parseZoned } from '../clock'
 import { catalog } from '../catalog'
-import { addGoodsToWarehouse, orders, type WarehouseItem } from '../orders'
+import { addGoodsToWarehouse, orders, warehouseOf, type WarehouseItem } from '../orders'
 import { nextId, seededRandom, slice, type State, type User } from '../state'
-import { warehouseOf } from './warehouse'
 
 // Welfare rooms: a user puts pending warehouse items up for a draw among the users who join.
 //
@@ -23,7 +23,6 @@ import { warehouseOf } from './warehouse'
 //   A room nobody joined gives its prizes back to the owner's pending list.
 // - The password stays on the server: roomInfo sends a marker when the room has one, "" when not.
 
-const ZONE_MS = 8 * 3600 * 1000
 export const PASSWORD_MARK = '******'
 export const ROOM_TITLE = '福利屋'
 export const HANDLED = 'welfare'
@@ -66,25 +65,8 @@ export interface LogRow { id: number; user_id: number; nickname: string; room_id
 
 export interface Welfare { rooms: Room[]; notices: Notice[]; log: LogRow[]; rng: () => number }
 
-const two = (n: number) => String(n).padStart(2, '0')
-
-/** A moment as the server's date-time text. */
-export function zonedText(ms: number): string {
-  const d = new Date(ms + ZONE_MS)
-  return `${d.getUTCFullYear()}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())} ${two(d.getUTCHours())}:${two(d.getUTCMinutes())}:${two(d.getUTCSeconds())}`
-}
-
-/** The moment a date-time text names in the server's zone; null when it is none. */
-export function parseZoned(text: unknown): number | null {
-  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(String(text ?? '').trim())
-  if (!m) return null
-  const [y, mo, d, h, mi, se] = m.slice(1).map(Number) as [number, number, number, number, number, number]
-  if (mo < 1 || mo > 12 || h > 23 || mi > 59 || se > 59) return null
-  const utc = Date.UTC(y, mo - 1, d, h, mi, se)
-  const back = new Date(utc)
-  if (back.getUTCFullYear() !== y || back.getUTCMonth() !== mo - 1 || back.getUTCDate() !== d) return null
-  return utc - ZONE_MS
-}
+// the server's date-time texts, as every record reads them
+export { zonedText, parseZoned }
 
 const shown = (i: WarehouseItem) => (i.level === 0 ? i.recovery_price : i.price)
 const money = (v: number) => (Math.round(v * 100) / 100).toFixed(2)

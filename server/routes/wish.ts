@@ -1,11 +1,9 @@
-import type { Feature } from '../app'
+import type { Feature } from '../feature'
 import { fail, ok, params } from '../envelope'
-import { userOf } from '../auth'
 import { findGoods, type Goods } from '../catalog'
-import { addGoodsToWarehouse, orders, type WarehouseItem } from '../orders'
+import { addGoodsToWarehouse, orders, warehouseOf, type WarehouseItem } from '../orders'
 import { nextId, slice, type State } from '../state'
-import { addLedger } from './pay'
-import { warehouseOf } from './warehouse'
+import { addLedger } from '../ledger'
 
 // The wish pool: the wishable targets, the caller's warehouse units, and the wish itself.
 //
@@ -80,10 +78,9 @@ export const wish: Feature = (api, ctx) => {
     return ok(c, list)
   })
 
-  api.get('/advanced/getBoxPrize', (c) => {
+  api.get('/advanced/getBoxPrize', ctx.signedIn, (c) => {
     const s = ctx.s()
-    const u = userOf(s, c)
-    if (!u) return fail(c, '请先登录')
+    const u = c.var.user
     const won = new Set(wishState(s).won)
     return ok(c, units(s, u.id).map((i) => ({
       id: i.order_id, goods_id: i.goods_id, num: i.num, level: i.level, price: money(i.price), recovery_price: money(i.recovery_price),
@@ -91,10 +88,9 @@ export const wish: Feature = (api, ctx) => {
     })))
   })
 
-  api.post('/advanced/compose', async (c) => {
+  api.post('/advanced/compose', ctx.signedIn, async (c) => {
     const s = ctx.s()
-    const u = userOf(s, c)
-    if (!u) return fail(c, '请先登录')
+    const u = c.var.user
     const p = await params(c)
     const target = targets(s).find((g) => String(g.goods_id) === String(p.product_id ?? '').trim())
     if (!target) return fail(c, '许愿商品不存在')

@@ -36,7 +36,7 @@ export interface PagerOptions<T> {
   onPage?: (answer: unknown, page: number) => void
   /**
    * A bottom event past the last page toasts this text; with `raisePastEnd` the page counter
-   * still moves on (a list whose Part keeps counting).
+   * still moves on (a list whose screen keeps counting its pages).
    */
   endToast?: string
   raisePastEnd?: boolean

@@ -4,11 +4,11 @@ import { WarehouseBook, fillSelectAll, followSelectAll, useWarehouseList, type H
 
 interface Row { order_id: number; prize_name: string }
 // a number is a row of that id; "P<n>" a "通关令" row
-type RowSpec = number | string
+type RowSeed = number | string
 // 'begin' starts a load whose answer comes later, as 'late'
-type Step = ['page', number, RowSpec[], number] | ['empty'] | ['tick', number] | ['begin', number] | ['late', number, RowSpec[], number]
+type Step = ['page', number, RowSeed[], number] | ['empty'] | ['tick', number] | ['begin', number] | ['late', number, RowSeed[], number]
 
-const row = (s: RowSpec): Row => (typeof s === 'number' ? { order_id: s, prize_name: 'g' + s } : { order_id: Number(s.slice(1)) + 1000, prize_name: '通关令' })
+const row = (s: RowSeed): Row => (typeof s === 'number' ? { order_id: s, prize_name: 'g' + s } : { order_id: Number(s.slice(1)) + 1000, prize_name: '通关令' })
 
 function run(steps: Step[]) {
   const b = new WarehouseBook<Row>()

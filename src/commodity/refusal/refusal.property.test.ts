@@ -36,10 +36,10 @@ describe('the refusal total under any prices', () => {
   })
 
   it('the selection counts and adds exactly the ticked rows', () => {
-    fc.assert(fc.property(fc.array(fc.record({ tick: fc.boolean(), price: centPrice }), { maxLength: 30 }), (spec) => {
-      const rows = spec.map((r, i) => ({ key: String(i), tick: r.tick, row: { order_id: i, price: r.price as number } }))
+    fc.assert(fc.property(fc.array(fc.record({ tick: fc.boolean(), price: centPrice }), { maxLength: 30 }), (picks) => {
+      const rows = picks.map((r, i) => ({ key: String(i), tick: r.tick, row: { order_id: i, price: r.price as number } }))
       const pick = refusalPick(rows)
-      const ticked = spec.filter((r) => r.tick)
+      const ticked = picks.filter((r) => r.tick)
       expect(pick.count).toBe(ticked.length)
       expect(pick.total).toBe(refusalTotal(ticked.map((r) => r.price)))
       expect(pick.rows.map((r) => r.order_id)).toEqual(rows.filter((h) => h.tick).map((h) => h.row.order_id))

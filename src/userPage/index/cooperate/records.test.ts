@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { openScreen, type Mounted } from '../../../../tests/helpers/screen'
 import { createServer } from '../../../../server/app'
 import { configs } from '@/common/configs'
@@ -33,6 +33,13 @@ const calendar = (m: Mounted) => m.wrapper.findComponent({ name: 'van-calendar' 
 const rowIds = (m: Mounted) => [...m.screen().querySelectorAll('.row')].map((r) => r.getAttribute('data-status'))
 
 describe('withdrawal records screen', () => {
+  // a phone in the server's zone: the seeded withdrawals stand at set Beijing hours
+  const hostZone = process.env.TZ
+  beforeAll(() => { process.env.TZ = 'Asia/Shanghai' })
+  afterAll(() => {
+    if (hostZone === undefined) delete process.env.TZ
+    else process.env.TZ = hostZone
+  })
   it('loads all once on first draw; dims every row but status 1 and stamps 0 and 2', async () => {
     const m = await openScreen(RECORDS, { loginAs: 1 })
     expect(times(m)).toEqual([''])

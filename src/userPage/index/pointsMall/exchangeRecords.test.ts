@@ -6,7 +6,8 @@ import { top } from '@/platform/navigation'
 import { runHooks } from '@/platform/page'
 
 const PAGE = '/userPage/index/pointsMall/exchangeRecords'
-const NOW = new Date(2024, 2, 10, 12, 0, 0).getTime()
+// 12:00 on the server's clock, Beijing time
+const NOW = Date.UTC(2024, 2, 10, 4, 0, 0)
 
 const pages = (m: Mounted) => m.server.calls.filter((c) => c.path === 'definiteLog/getLog').map((c) => c.query.page)
 const rows = (m: Mounted) => [...m.screen().querySelectorAll('.row')]
