@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createTimers } from './screenTimers'
+import { defineComponent, h, nextTick, ref } from 'vue'
+import { mount } from '@vue/test-utils'
+import { createHooks, PAGE_HOOKS, runHooks } from '@/platform/page'
+import { createTimers, useScreenTimers, type ScreenTimerOptions, type ScreenTimers } from './screenTimers'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
@@ -45,5 +48,59 @@ describe('screen timers', () => {
     t.cancel(999)
     vi.advanceTimersByTime(100)
     expect([a.mock.calls.length, b.mock.calls.length]).toEqual([0, 1])
+  })
+})
+
+describe('useScreenTimers in a screen', () => {
+  // a page with a component that starts a "leave after" and a count-down
+  function screen(o: ScreenTimerOptions) {
+    const hooks = createHooks()
+    const shown = ref(true)
+    const fired: string[] = []
+    let timers!: ScreenTimers
+    const Part = defineComponent({
+      setup() {
+        timers = useScreenTimers(o)
+        timers.after(1500, () => fired.push('leave'))
+        timers.every(1000, () => fired.push('tick'))
+        return () => h('p')
+      },
+    })
+    const w = mount(defineComponent({ setup: () => () => (shown.value ? h(Part) : null) }), { global: { provide: { [PAGE_HOOKS as symbol]: hooks } } })
+    return { hooks, shown, fired, timers: () => timers, w }
+  }
+
+  it('cancels every timer when the screen unloads', () => {
+    const s = screen({})
+    vi.advanceTimersByTime(1000)
+    runHooks(s.hooks.unload)
+    vi.advanceTimersByTime(10_000)
+    expect(s.fired).toEqual(['tick'])
+    expect(s.timers().pending).toBe(0)
+  })
+
+  it('cancels them when the component goes while the screen stays', async () => {
+    const s = screen({ pauseOnHide: true })
+    s.shown.value = false
+    await nextTick()
+    vi.advanceTimersByTime(10_000)
+    runHooks(s.hooks.show)
+    vi.advanceTimersByTime(10_000)
+    expect(s.fired).toEqual([])
+    expect(s.timers().pending).toBe(0)
+  })
+
+  it.each([
+    ['pause while the screen is hidden and go on with what was left', { pauseOnHide: true }, ['tick'], ['tick', 'leave']],
+    ['run on while hidden without pauseOnHide', {}, ['tick', 'leave', 'tick', 'tick', 'tick', 'tick', 'tick'], ['tick', 'leave', 'tick', 'tick', 'tick', 'tick', 'tick']],
+  ])('%s', (_, o, afterHidden, afterShown) => {
+    const s = screen(o)
+    vi.advanceTimersByTime(1200)
+    runHooks(s.hooks.hide)
+    vi.advanceTimersByTime(5000)
+    expect(s.fired).toEqual(afterHidden)
+    runHooks(s.hooks.show)
+    vi.advanceTimersByTime(300)
+    expect(s.fired).toEqual(afterShown)
   })
 })

@@ -12,8 +12,11 @@ export async function openInitialScreens(entry: string): Promise<void> {
   if (known && path !== entry) await navigateTo(hash)
 }
 
+let trapped = false
+
 /** The browser's back button acts as the phone's back key: one spare history entry catches it. */
 export function installBrowserBack(): void {
+  trapped = true
   const mirror = () => {
     const t = top()
     if (t) history.replaceState({ trap: true }, '', '#' + entryUrl(t))
@@ -25,4 +28,13 @@ export function installBrowserBack(): void {
     void pressBack().then(mirror)
   })
   onStackChange(mirror)
+}
+
+/**
+ * A window's frame (a pay page's form post) adds entries of its own to the browser's one history,
+ * and they outlive the frame: the first back after the window closed would walk over one of them
+ * and change nothing the app sees. A fresh spare entry above them takes the next back instead.
+ */
+export function renewBackTrap(): void {
+  if (trapped) history.pushState({ trap: true }, '', location.href)
 }

@@ -99,4 +99,25 @@ describe('page stack', () => {
     appHidden(); appShown()
     expect(log).toEqual(['a:hide', 'a:show'])
   })
+
+  it('a second push of the same address while its screen loads is the same push; other addresses still open', async () => {
+    const { settle } = await setup()
+    let release = () => {}
+    const slow = new Promise<void>((r) => (release = r))
+    installRoutes([
+      route('/a', screen('a'), true), route('/c', screen('c')),
+      { ...route('/b', screen('b')), load: async () => (await slow, { default: screen('b') }) },
+    ])
+    const first = navigateTo('/b?id=1')
+    const again = navigateTo('/b?id=1')
+    const other = navigateTo('/b?id=2')
+    const login = navigateTo('/c')
+    release()
+    expect(await Promise.all([first, again, other, login])).toEqual([true, true, true, true])
+    await settle()
+    expect(stack.map((e) => e.path + JSON.stringify(e.query))).toEqual(['/a{}', '/b{"id":"1"}', '/b{"id":"2"}', '/c{}'])
+    // once it has opened, the same address opens again
+    await navigateTo('/b?id=1'); await settle()
+    expect(stack).toHaveLength(5)
+  })
 })

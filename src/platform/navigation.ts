@@ -155,15 +155,31 @@ async function open(e: PageEntry): Promise<void> {
   await ready(e)
 }
 
+// pushes still on their way to a mounted screen, by address
+const pushing = new Map<string, Promise<boolean>>()
+
+/**
+ * Pushes `url`. A second push of the same address while the first is still loading its screen
+ * is the same push (a burst of taps opens one screen); pushes of other addresses go on as usual.
+ */
 export function navigateTo(url: string, opts?: OpenOptions): Promise<boolean> {
-  return enqueue(async () => {
-    const e = await makeEntry(url, opts)
-    if (!e) return false
-    const prev = top()
-    if (prev?.mounted) runHooks(prev.hooks.hide)
-    await open(e)
-    return true
+  const key = entryUrl(splitUrl(url))
+  const inFlight = pushing.get(key)
+  if (inFlight) return inFlight
+  const run: Promise<boolean> = enqueue(async () => {
+    try {
+      const e = await makeEntry(url, opts)
+      if (!e) return false
+      const prev = top()
+      if (prev?.mounted) runHooks(prev.hooks.hide)
+      await open(e)
+      return true
+    } finally {
+      if (pushing.get(key) === run) pushing.delete(key)
+    }
   })
+  pushing.set(key, run)
+  return run
 }
 
 export function redirectTo(url: string, opts?: OpenOptions): Promise<boolean> {
@@ -235,6 +251,7 @@ export function resetNavigator(): void {
     if (e.mounted) runHooks(e.hooks.unload)
   }
   backInterceptors.splice(0)
+  pushing.clear()
   queue = Promise.resolve()
 }
 

@@ -1,4 +1,4 @@
-import { inject, provide, type InjectionKey } from 'vue'
+import { getCurrentScope, inject, onScopeDispose, provide, type InjectionKey } from 'vue'
 
 export type Query = Record<string, string>
 export interface ShareContent { title?: string; path?: string; imageUrl?: string }
@@ -33,21 +33,42 @@ function hooks(): PageHooks {
   return h
 }
 
-export const onLoad = (fn: (query: Query, state: unknown) => void) => void hooks().load.push(fn)
-export const onShow = (fn: () => void) => void hooks().show.push(fn)
-export const onHide = (fn: () => void) => void hooks().hide.push(fn)
-export const onUnload = (fn: () => void) => void hooks().unload.push(fn)
-/** Return true when the handler took care of the back key. */
-export const onBackPress = (fn: () => boolean | void) => void hooks().backPress.push(fn)
-export const onReachBottom = (fn: () => void) => void hooks().reachBottom.push(fn)
-export const onPullDownRefresh = (fn: () => void) => void hooks().pullDownRefresh.push(fn)
-export const onPageScroll = (fn: (e: { scrollTop: number }) => void) => void hooks().pageScroll.push(fn)
-export const onShareAppMessage = (fn: (e: ShareEvent) => ShareContent | void) => void hooks().shareAppMessage.push(fn)
+/**
+ * Adds `fn` to one of the page's lists. Inside a component (or any effect scope) the handler goes
+ * when that scope ends: a component under `v-if` mounted again and again leaves none behind, and a
+ * gone component's show never runs. The page's own component ends with the page, so its hooks
+ * live as long as the page.
+ */
+function add<K extends keyof PageHooks>(kind: K, fn: PageHooks[K][number]): void {
+  const list = hooks()[kind] as PageHooks[K][number][]
+  list.push(fn)
+  if (getCurrentScope()) {
+    onScopeDispose(() => {
+      const i = list.indexOf(fn)
+      if (i >= 0) list.splice(i, 1)
+    })
+  }
+}
 
-/** Runs every handler; one that throws does not stop the others. */
+export const onLoad = (fn: (query: Query, state: unknown) => void) => add('load', fn)
+export const onShow = (fn: () => void) => add('show', fn)
+export const onHide = (fn: () => void) => add('hide', fn)
+export const onUnload = (fn: () => void) => add('unload', fn)
+/** Return true when the handler took care of the back key. */
+export const onBackPress = (fn: () => boolean | void) => add('backPress', fn)
+export const onReachBottom = (fn: () => void) => add('reachBottom', fn)
+export const onPullDownRefresh = (fn: () => void) => add('pullDownRefresh', fn)
+export const onPageScroll = (fn: (e: { scrollTop: number }) => void) => add('pageScroll', fn)
+export const onShareAppMessage = (fn: (e: ShareEvent) => ShareContent | void) => add('shareAppMessage', fn)
+
+/**
+ * Runs every handler; one that throws does not stop the others. A handler that a handler before it
+ * took away (its component went) does not run.
+ */
 export function runHooks<A extends unknown[]>(list: ((...a: A) => unknown)[], ...args: A): unknown[] {
   const out: unknown[] = []
-  for (const fn of list) {
+  for (const fn of [...list]) {
+    if (!list.includes(fn)) continue
     try {
       out.push(fn(...args))
     } catch (e) {

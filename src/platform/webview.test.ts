@@ -5,6 +5,7 @@ import PageHost from './PageHost.vue'
 import { installRoutes, navigationIdle, pressBack, reLaunch, navigateTo, stack } from './navigation'
 import { onHide, onShow } from './page'
 import { openWebView, openWebViews } from './webview'
+import { installBrowserBack } from './browserShell'
 
 const log: string[] = []
 const screen = (name: string) => defineComponent({
@@ -85,6 +86,21 @@ describe('web-view window', () => {
     openWebView('https://pay.example.com/1')!.close()
     expect(log).toEqual(['b:hide'])
     await pressBack()
+    await navigationIdle()
+    expect(stack.map((e) => e.path)).toEqual(['/a'])
+  })
+
+  it('closed after its page moved on, the next browser back still takes the app back one screen', async () => {
+    installBrowserBack()
+    await twoScreens()
+    openWebView('https://pay.example.com/1')
+    await flushPromises()
+    // the pay page's form post: an entry of the frame in the browser's one history
+    history.pushState(null, '')
+    ;(document.querySelector('.webview-close') as HTMLElement).click()
+    // the back from here lands on the app's own spare entry, not on the frame's
+    expect(history.state).toEqual({ trap: true })
+    window.dispatchEvent(new PopStateEvent('popstate'))
     await navigationIdle()
     expect(stack.map((e) => e.path)).toEqual(['/a'])
   })

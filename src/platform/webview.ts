@@ -3,6 +3,7 @@ import WebViewLayer from './WebViewLayer.vue'
 import { appHidden, appShown, pushBackInterceptor } from './navigation'
 import { isHttpUrl, isSameOrigin } from './links'
 import { mountOverlay } from './overlay'
+import { renewBackTrap } from './browserShell'
 
 // A full-screen web-view window over the app, as a phone opens a native one.
 // Only http(s) addresses open. A page of the app's own origin gets a frame without same-origin rights,
@@ -66,6 +67,8 @@ export function openWebView(url: string, id = 'external-link', o: WebViewOptions
     closers.delete(key)
     const i = layers.findIndex((l) => l.key === key)
     if (i >= 0) layers.splice(i, 1)
+    // whatever the frame left in the history, one back from here is the app's
+    renewBackTrap()
     if (byUser) appShown()
   }
   closers.set(key, finish)

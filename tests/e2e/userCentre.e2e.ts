@@ -114,6 +114,40 @@ test('me → 碎片商城 → exchange under a VIP tab → 兑奖记录 lists it
   await expect(ledger.locator('.row')).toHaveCount(26)
 })
 
+test('立即使用 → a recharge paid in the payment-link window, closed → one system back leaves the recharge page', async ({ page, dev }) => {
+  const token = await dev.login(1)
+  await dev.quietHome()
+  const claimed = await dev.request.get('/api/v1/qvr/present/lingqu?id=11', { headers: { Authorization: `Bearer ${token}` } })
+  expect((await claimed.json()).code).toBe(0)
+  await openRoute(page, '/userPage/index/coupon/index')
+  const coupons = page.locator(COUPONS)
+  await coupons.getByRole('button', { name: '立即使用' }).click()
+
+  const recharge = page.locator(RECHARGE)
+  await recharge.getByRole('button', { name: '68琥汀币' }).click()
+  await recharge.getByRole('button', { name: '确认充值' }).click()
+  const panel = page.getByTestId('pay-panel')
+  await panel.getByRole('radio', { name: '支付宝', exact: true }).click()
+  await panel.getByRole('checkbox', { name: /本人已满18周岁/ }).click()
+  await panel.getByRole('button', { name: '立即支付' }).click()
+  const window = page.getByRole('dialog', { name: '支付', exact: true })
+  const payPage = window.frameLocator('iframe')
+  await payPage.getByRole('button', { name: '确认支付' }).click()
+  await expect(payPage.getByText('支付成功')).toBeVisible()
+  await window.getByRole('button', { name: '关闭' }).click()
+  await expect(window).toHaveCount(0)
+  // the return from the window closes the pay panel and reloads the wallet
+  await expect(panel).toBeHidden()
+  await expect(recharge.getByTestId('balance')).toHaveText('168')
+
+  await page.goBack()
+  await expect(coupons).toBeVisible()
+  await expect(recharge).toHaveCount(0)
+  // and the next back goes on down the stack
+  await page.goBack()
+  await expect(coupons).toHaveCount(0)
+})
+
 test('home\'s coupon claimed → me → 优惠券 → 立即使用 → a recharge with it by the pay sheet → back: it is under 已使用/已过期', async ({ page, dev }) => {
   await dev.login(1)
   await page.goto('/')

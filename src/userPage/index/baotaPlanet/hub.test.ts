@@ -44,7 +44,7 @@ describe('game hub', () => {
     const m = await openScreen(HUB)
     btn(2).click()
     btn(2).click()
-    btn(4).click()
+    btn(2).click()
     await m.settle()
     expect(m.paths()).toEqual([HUB, '/userPage/index/pointsMall/pointsLottery'])
     expect(highlighted()).toEqual([2])

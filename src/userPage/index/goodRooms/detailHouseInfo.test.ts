@@ -154,6 +154,26 @@ describe('welfare room detail', () => {
     expect(calls(m, 'welfare/winning')).toHaveLength(1)
   })
 
+  it('asks welfare/winning again at the next countdown end when the first ask was refused', async () => {
+    const server = createServer({ seed: 1 })
+    const ongoing = () => ({ envelope: { code: 0, msg: 'ok', data: { roomInfo: { room_name: '快开奖', status: 1, is_join: 0, lottery_time: zonedText(Date.now() + 2000), prize: [], users: [] } } } })
+    server.override('welfare/roomInfo', ongoing())
+    server.override('welfare/winning', { envelope: { code: 1, msg: '系统繁忙', data: {} } })
+    const m = await open('id=9', server)
+    await wait(2600)
+    await m.settle()
+    expect(calls(m, 'welfare/winning')).toHaveLength(1)
+    // the server still names a draw time ahead: the next show counts down again
+    server.override('welfare/roomInfo', ongoing())
+    appHidden()
+    appShown()
+    await m.settle()
+    expect(m.screen().querySelector('.van-count-down')).not.toBeNull()
+    await wait(2600)
+    await m.settle()
+    expect(calls(m, 'welfare/winning')).toHaveLength(2)
+  })
+
   it.each([
     ['a minute ago', () => zonedText(Date.now() - 60_000)],
     ['unreadable', () => '明天下午'],
