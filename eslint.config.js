@@ -83,6 +83,11 @@ function layerBlocks() {
       files: [`${dir}/*.ts`],
       rules: { 'no-restricted-imports': ['error', { patterns: [{ regex: `^(?:@/|(?:\\.\\./){${up + 1}})`, caseSensitive: true, message: 'The fake server imports nothing from outside server/.' }] }] },
     })
+    // its tests may use the test kit, and only that
+    blocks.push({
+      files: [`${dir}/*.test.ts`],
+      rules: { 'no-restricted-imports': ['error', { patterns: [{ regex: `^(?:@/|(?:\\.\\./){${up + 1}}(?!tests/helpers/))`, caseSensitive: true, message: 'The fake server\'s tests import nothing from outside server/ but the test kit (tests/helpers/).' }] }] },
+    })
   }
   return blocks
 }

@@ -28,6 +28,7 @@ describe('which way imports run', () => {
     ['src/boot/earlyFeedShape.ts', "import { tileParams as x } from '../pages/index/homeTiles'", true],
     ['src/pages.ts', "import { x } from './boot/earlyFeedShape'", true],
     ['server/routes/box.ts', "import { x } from '../../src/common/drawOrder'", true],
+    ['server/routes/box.test.ts', "import { x } from '../../src/common/drawOrder'", true],
     // what stays open
     ['src/userPage/index/goodRooms/detailHouseInfo.vue', "import x from './roomFrame.vue'", false],
     ['src/userPage/index/gemstoneSynthesis.vue', "import x from './mergePop.vue'", false],
@@ -38,6 +39,7 @@ describe('which way imports run', () => {
     ['src/boot/earlyFeedShape.ts', "import { apiTable as x } from '../common/apiTable.ts'", false],
     ['src/pages.ts', "import x from './pages/index/home.vue'", false],
     ['server/routes/box.ts', "import { x } from '../state'", false],
+    ['server/imports.test.ts', "import { circles as x } from '../tests/helpers/importGraph'", false],
     ['src/pages/index/me.test.ts', "import { inviteCode as x } from '@/userPage/index/login/loginForm'", false],
   ])('%s: %s → refused %s', async (file, line, expected) => {
     expect(await refused(file, line)).toBe(expected)
