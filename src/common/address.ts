@@ -1,3 +1,5 @@
+import { text } from '@/common/fields'
+
 // Address book and address form rules.
 
 /** A delivery address as address/index lists it; also the `local` of `changedz`. */
@@ -48,7 +50,6 @@ export function emptyForm(): AddressForm {
   return { name: '', mobile: '', region: '', detail: '', isDefault: false, province_id: '', city_id: '', district_id: '', id: '' }
 }
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 const regionId = (v: unknown): RegionId => (typeof v === 'number' || typeof v === 'string' ? v : '')
 
 /** The form's checks in their order: the first failing one names what is missing. Emptiness only: blanks pass. */

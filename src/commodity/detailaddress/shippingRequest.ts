@@ -6,11 +6,10 @@ import type { PayMethod, PaymentLaunch } from '@/common/payment'
 import { payDataStep, type ShippingAddress, type ShippingPayDataResult, type ShippingSubmitResult } from '@/common/shipping'
 import { hideLoading, showLoading, toast } from '@/platform/feedback'
 import type { Address } from '@/common/address'
+import { number, text } from '@/common/fields'
 
 // The shipping request's rules: the selection from the query, the freight shown, and the submit →
 // pay data → payment flow.
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 /** The selected warehouse ids: from `list` (JSON of {order_id: [...]}), else from the joined `order_id`. */
 export function selectionOf(query: Record<string, string | undefined>): { ids: (string | number)[]; joined: string } {
@@ -39,9 +38,7 @@ export function previewAddress(v: unknown): ShippingAddress | null {
 }
 
 export function freightOf(v: unknown): number | null {
-  if (v === undefined || v === null || v === '') return null
-  const n = Number(v)
-  return Number.isFinite(n) ? n : null
+  return number(v, null)
 }
 
 /** The footer's total: nothing without an address, "免运费" for no freight, else the freight in 元. */

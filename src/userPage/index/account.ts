@@ -1,3 +1,5 @@
+import { text } from '@/common/fields'
+
 // Account screens' rules: what an upload answer holds, and the user record they show.
 
 /**
@@ -35,8 +37,6 @@ export function uploadFailure(body: unknown): string {
 }
 
 export interface AccountInfo { id: string; nickname: string; avatar: string; mobile: string }
-
-const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
 
 /** `data.userInfo` of user/index as texts; null when the answer holds no user record. */
 export function accountInfoOf(data: unknown): AccountInfo | null {
