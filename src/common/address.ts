@@ -1,3 +1,5 @@
+import { jsonRecord, text } from '@/common/fields'
+
 // Address book and address form rules.
 
 /** A delivery address as address/index lists it; also the `local` of `changedz`. */
@@ -48,7 +50,6 @@ export function emptyForm(): AddressForm {
   return { name: '', mobile: '', region: '', detail: '', isDefault: false, province_id: '', city_id: '', district_id: '', id: '' }
 }
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 const regionId = (v: unknown): RegionId => (typeof v === 'number' || typeof v === 'string' ? v : '')
 
 /** The form's checks in their order: the first failing one names what is missing. Emptiness only: blanks pass. */
@@ -74,15 +75,8 @@ export function addressBody(f: AddressForm, adding: boolean): Record<string, unk
 /** The form filled from the `items` query (an address as JSON text); an unreadable one leaves it empty. */
 export function formFromItems(items: string | undefined): AddressForm {
   const f = emptyForm()
-  if (!items) return f
-  let a: Partial<Address>
-  try {
-    const v = JSON.parse(items) as unknown
-    if (!v || typeof v !== 'object' || Array.isArray(v)) return f
-    a = v as Partial<Address>
-  } catch {
-    return f
-  }
+  const a = jsonRecord(items) as Partial<Address> | null
+  if (!a) return f
   return {
     name: text(a.name), mobile: text(a.mobile), detail: text(a.detail), isDefault: Number(a.is_default) === 1,
     region: [a.province, a.city, a.district].map(text).join('-'),

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import fc from 'fast-check'
-import { OPEN_PAGE, amount, applyCoupon, boxEntryOf, countTotal, drawSubmit, drawsOf, modeOfDraws, openPageUrl, stepMore, tenthTotal } from './drawOrder'
+import { amount } from './fields'
+import { OPEN_PAGE, applyCoupon, boxEntryOf, countTotal, drawSubmit, drawsOf, modeOfDraws, openPageUrl, stepMore, tenthTotal } from './drawOrder'
 import { splitUrl } from '@/platform/navigation'
 
 // what a server may send for a price or a coupon amount

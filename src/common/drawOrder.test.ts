@@ -77,6 +77,7 @@ describe('draw coupons', () => {
     ['a sample without id', { name: '全场通用', sub_price: 15 }, false],
     ['an empty id', { user_coupon_id: '' }, false],
     ['id 0, the order\'s "none"', { user_coupon_id: 0 }, false],
+    ['an id that is a record', { user_coupon_id: { id: 5 } as unknown as number }, false],
   ])('%s can be chosen: %s', (_, c, want) => {
     expect(couponChoosable(c)).toBe(want)
   })

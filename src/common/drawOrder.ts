@@ -1,5 +1,6 @@
 import { routeUrl } from './routeUrl'
 import { recordDate } from './dates'
+import { amount, text } from './fields'
 
 // Draw-order rules of the draw screens: draw modes, totals and their rounding, the stepper, the
 // order body, the opening page's query and the re-entry from the result screen. The procedure
@@ -37,15 +38,6 @@ export function modeOfDraws(draws: number): DrawMode {
 export function stepMore(draws: number, dir: 'increase' | 'reduce'): number {
   if (dir === 'increase') return draws >= MORE_MAX ? draws : draws + MORE_STEP
   return draws <= MORE_MIN ? draws : draws - MORE_STEP
-}
-
-/**
- * Prices and coupon amounts count as numbers whether they come as numbers or as text; one that is
- * no number, or below 0, counts as 0 (a negative coupon must not raise the total).
- */
-export function amount(v: unknown): number {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
-  return Number.isFinite(n) && n > 0 ? n : 0
 }
 
 /** A total held with its shown form. */
@@ -86,13 +78,13 @@ export interface BoxCoupon { user_coupon_id?: number | string; name?: string; su
 /** Only a coupon with its `user_coupon_id` can go with an order (sample coupons have none). */
 export function couponChoosable(c: BoxCoupon | null | undefined): boolean {
   const id = c?.user_coupon_id
-  return id !== undefined && id !== null && String(id).trim() !== '' && String(id) !== '0'
+  return text(id).trim() !== '' && text(id) !== '0'
 }
 
 /** A coupon's `end_time`: a date when it is Unix seconds, else the text as the server sent it. */
 export function couponEnd(v: unknown): string {
   if (typeof v === 'number' || (typeof v === 'string' && /^\d+$/.test(v.trim()))) return recordDate(v)
-  return v === undefined || v === null ? '' : String(v)
+  return text(v)
 }
 
 /** The `data` of a box/openSubmit answer. */
@@ -147,11 +139,6 @@ export function openPageUrl(o: {
     order_id: text(o.orderId), box_id: o.boxId, type: o.mode, downShow: o.boss, box_type: o.boxType === undefined ? undefined : o.boxType || 0,
     voluntarilyShow: o.autoOpen, numPrice: o.numPrice, is_free: 0, animationShow: o.skipAnimation, definite: o.definite,
   })
-}
-
-/** A server value as query text: nothing for a missing one. */
-export function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v)
 }
 
 /**

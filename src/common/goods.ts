@@ -1,5 +1,6 @@
 import type { ApiResponse } from './httpRequest'
 import { countTotal } from './drawOrder'
+import { text } from './fields'
 
 // The goods of the mall and of the goods tiles: the goods row, the goods order and the buy
 // sheet's rules. A goods order starts no payment: the server takes the coins itself.
@@ -52,7 +53,7 @@ export function combinationOf(row: GoodsItem | null | undefined): string {
   const attrs = first && typeof first === 'object' ? first.attr_list : undefined
   const attr = Array.isArray(attrs) ? attrs[0] : undefined
   const id = attr && typeof attr === 'object' ? attr.attr_id : undefined
-  return id === undefined || id === null ? '' : String(id).trim()
+  return text(id).trim()
 }
 
 /** The order of `num` pieces of a row; null when the row cannot be ordered (no id, no attribute). */

@@ -3,6 +3,7 @@ import { onReachBottom } from '@/platform/page'
 import { toast } from '@/platform/feedback'
 import { latest } from './guards'
 import { sentToLogin } from './httpRequest'
+import { number } from './fields'
 
 // One paged list: page, more, loading, late pages dropped, a failed page asked again on the
 // next bottom event, and a list that does not fill its area loading on by itself.
@@ -72,11 +73,6 @@ export interface Pager<T> {
   clear(): void
 }
 
-const num = (v: unknown): number => {
-  const n = Number(v)
-  return v === '' || v === null || v === undefined || !Number.isFinite(n) ? 0 : n
-}
-
 /**
  * Whether a laid-out scroll area shows all of its content with room to spare: such a list can never
  * reach its bottom, so it asks for its next page as if it had. (For lists of their own paging family.)
@@ -123,8 +119,8 @@ export function usePager<T>(o: PagerOptions<T>): Pager<T> {
     if (!got) return -1
     answer.value = res
     const e = o.end
-    if ('totalPage' in e) total.value = num(e.totalPage(res))
-    else if ('totalCount' in e) total.value = num(e.totalCount(res))
+    if ('totalPage' in e) total.value = number(e.totalPage(res))
+    else if ('totalCount' in e) total.value = number(e.totalCount(res))
     else if ('last' in e) ended.value = e.last(res)
     const held = append ? rows.value : []
     rows.value = o.merge ? o.merge(held, got, p, res) : held.concat(got)

@@ -2,6 +2,7 @@ import { get } from './httpRequest'
 import unionpayIcon from '@/static/cards/unionpay.png'
 import { apiTable } from './apiTable'
 import { configs, img } from './configs'
+import { text } from './fields'
 import { toast } from '@/platform/feedback'
 import { platformName } from '@/platform/system'
 import { isHttpUrl, isHttpsUrl } from '@/platform/links'
@@ -113,7 +114,7 @@ export const SHIPPING_LINK_CHANNELS = ['easypay', 'yftpay', 'alipay_zft'] as con
 
 interface Plan { provider: PayProvider; payload: unknown; channel: string | undefined; link: unknown }
 
-const text = (v: unknown): string | undefined => (typeof v === 'string' ? v : v === undefined || v === null ? undefined : String(v))
+const optional = (v: unknown): string | undefined => (v === undefined || v === null ? undefined : text(v))
 
 function innerOf(d: PayData): InnerPayData | undefined {
   const inner = d.original?.data
@@ -125,24 +126,24 @@ export function planFull(d: PayData, payType: PayMethod): Plan {
   const inner = innerOf(d)
   switch (payType) {
     case 1:
-      return { provider: 'wxpay', payload: d, channel: text(d.channelCode), link: d.qr_code }
+      return { provider: 'wxpay', payload: d, channel: optional(d.channelCode), link: d.qr_code }
     case 2:
-      return { provider: 'alipay', payload: d, channel: text(d.channelCode), link: d.qr_code }
+      return { provider: 'alipay', payload: d, channel: optional(d.channelCode), link: d.qr_code }
     case 5:
       // this route names its channel inside original.data; without it there is no channel
-      return { provider: 'alipay', payload: inner?.payInfo, channel: text(inner?.channelCode), link: inner?.payInfo }
+      return { provider: 'alipay', payload: inner?.payInfo, channel: optional(inner?.channelCode), link: inner?.payInfo }
     case 8:
     case 11:
-      return { provider: 'alipay', payload: d.qr_code, channel: text(d.channelCode), link: d.qr_code }
+      return { provider: 'alipay', payload: d.qr_code, channel: optional(d.channelCode), link: d.qr_code }
     default:
-      return { provider: 'unionpay', payload: d, channel: text(d.channelCode), link: d.qr_code }
+      return { provider: 'unionpay', payload: d, channel: optional(d.channelCode), link: d.qr_code }
   }
 }
 
 /** The shipping screens read channel and payload from the inner record. */
 export function planShipping(d: PayData, payType: PayMethod): Plan {
   const inner = innerOf(d)
-  const channel = text(inner?.channelCode)
+  const channel = optional(inner?.channelCode)
   switch (payType) {
     case 1:
       return { provider: 'wxpay', payload: d, channel, link: inner?.qr_code }
@@ -233,7 +234,7 @@ export function createPaymentLaunch(o: LaunchOptions = {}): PaymentLaunch {
   function Uppay(payData: PayData | null | undefined): Promise<boolean> {
     const d: PayData = payData && typeof payData === 'object' ? payData : {}
     return new Promise((resolve, reject) => {
-      payWithData({ tn: text(d.union_order_no) ?? '' }, (result) => {
+      payWithData({ tn: text(d.union_order_no) }, (result) => {
         console.log('unionpay result', result?.code)
         getUnionPayState(d.req_seq_id).then(resolve, reject)
       })

@@ -1,4 +1,5 @@
 import { img } from './configs'
+import { number, text } from './fields'
 
 export type PrizeLevel = 0 | 1 | 2 | 3
 
@@ -13,10 +14,8 @@ const TABLE: Record<PrizeLevel, LevelRow> = {
 
 /** Levels may arrive as text; they are compared as numbers everywhere. */
 export function levelOf(v: unknown): number {
-  // Number() reads null and empty text as 0: a missing level is no level, not level 0
-  if (v === null || v === undefined || typeof v === 'boolean' || (typeof v === 'string' && !v.trim())) return NaN
-  const n = Number(v)
-  return Number.isFinite(n) ? n : NaN
+  // a missing level is no level, not level 0
+  return number(v, NaN)
 }
 
 function row(level: unknown): LevelRow | undefined {
@@ -43,5 +42,5 @@ export const levelName = (level: unknown): string | undefined => row(level)?.nam
 /** `recovery_price` at level 0, `price` at every other level. */
 export function shownValue(p: { level?: unknown; price?: unknown; recovery_price?: unknown }): string {
   const v = levelOf(p.level) === 0 ? p.recovery_price : p.price
-  return v === undefined || v === null ? '' : String(v)
+  return text(v)
 }

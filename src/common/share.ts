@@ -2,6 +2,7 @@ import { getStorage } from '@/platform/storage'
 import { shareToChat, type ShareEnv, type ShareOutcome, type ShareRequest } from '@/platform/share'
 import { configs, pic } from './configs'
 import { routeUrl } from './routeUrl'
+import { number, text } from './fields'
 
 // The links that friends open on the me screen, and the mini-program card that carries them.
 
@@ -10,7 +11,7 @@ export const ME_ROUTE = '/pages/index/me'
 /** The invite code a launch link stored; '' when none was. */
 export function storedInviteCode(): string {
   const v = getStorage('invite_code')
-  return v === null || v === undefined ? '' : String(v)
+  return text(v)
 }
 
 /**
@@ -80,7 +81,8 @@ export function shareInfoOf(data: unknown): ShareInfo | null {
   return s && typeof s === 'object' ? (s as ShareInfo) : null
 }
 
-const text = (v: unknown) => (typeof v === 'string' ? v : undefined)
+// a field the record leaves blank is not sent
+const given = (v: unknown) => text(v) || undefined
 
 export interface ShareOptions {
   /** an app route to share in place of the record's `href` (which would win over it) */
@@ -97,11 +99,11 @@ export async function share(info: ShareInfo | null, o: ShareOptions = {}): Promi
   const req: ShareRequest = {
     provider: 'weixin',
     scene: 'WXSceneSession',
-    type: typeof i.type === 'number' ? i.type : Number(i.type) || 0,
-    imageUrl: text(i.imageUrl),
-    title: text(i.title),
-    summary: text(i.summary),
-    href: o.path ? undefined : text(i.href),
+    type: number(i.type),
+    imageUrl: given(i.imageUrl),
+    title: given(i.title),
+    summary: given(i.summary),
+    href: o.path ? undefined : given(i.href),
     path: o.path,
     // the server's card part goes out as it came
     miniProgram: i.miniProgram as ShareRequest['miniProgram'],

@@ -1,5 +1,6 @@
 import { computed, reactive } from 'vue'
-import { amount, applyCoupon, tenthTotal, type BoxCoupon, type DrawMode, type Total } from './drawOrder'
+import { amount } from './fields'
+import { applyCoupon, tenthTotal, type BoxCoupon, type DrawMode, type Total } from './drawOrder'
 
 /** The coupon chosen in a draw sheet, as one record. */
 export interface CouponChoice {

@@ -2,6 +2,7 @@ import { ref, type Ref } from 'vue'
 import { get, type ApiResponse } from './httpRequest'
 import { apiTable } from './apiTable'
 import { latest } from './guards'
+import { text } from './fields'
 import { hideLoading, showLoading } from '@/platform/feedback'
 
 // The user search by ID that comes before every gift. Screens differ in when an answer counts as
@@ -28,8 +29,8 @@ export interface UserSearchOptions {
 function carriedUser(data: unknown): FoundUser | null {
   if (!data || typeof data !== 'object' || Array.isArray(data)) return null
   const d = data as Record<string, unknown>
-  if (d.id === undefined || d.id === null || d.id === '') return null
-  const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+  // an id that is neither text nor a number names no user
+  if (text(d.id) === '') return null
   return { id: d.id as string | number, nickname: text(d.nickname), avatar: text(d.avatar) }
 }
 

@@ -1,21 +1,13 @@
 import { img } from '@/common/configs'
+import { number, percent } from '@/common/fields'
 
 // VIP growth as the me tab and the VIP centre show it.
 
 /** Every number the screens show: 0 when missing, empty or not a number. */
-export function shownNumber(v: unknown): number {
-  if (v === '' || v === null || v === undefined) return 0
-  const n = Number(v)
-  return Number.isFinite(n) ? n : 0
-}
+export const shownNumber = (v: unknown): number => number(v)
 
 /** Growth as a percent of the next level's need, at most 100; no need and no growth is 0. */
-export function vipPercent(pay: unknown, next: unknown): number {
-  const p = shownNumber(pay)
-  const n = shownNumber(next)
-  if (n <= 0) return p > 0 ? 100 : 0
-  return Math.max(0, Math.min(100, (p / n) * 100))
-}
+export const vipPercent = (pay: unknown, next: unknown): number => percent(pay, next)
 
 /** The VIP frame (badge) over the avatar: levels 0 to 10 have one, any other value none. */
 export function vipFrame(level: unknown): string {

@@ -70,6 +70,15 @@ describe('goods tiles by mode', () => {
     }
   })
 
+  it('shows nothing, never "[object Object]" or "true", for a record or a flag where text belongs', async () => {
+    const broken = { ...ROW, name: { zh: '手办' }, probability: true, icon: ['/a.png'] } as unknown as TileRow
+    await host({ usePage: 'mallShoppDetail', itemData: [broken] })
+    expect(tile().querySelector('.tile-title')!.textContent).toBe('')
+    expect(flat(tile().querySelector('.tile-extra'))).toBe('概率：%')
+    expect(tile().querySelector('.tile-pic')!.getAttribute('src') ?? '').toBe('')
+    expect(tile().textContent).not.toMatch(/object|true/)
+  })
+
   it.each([
     [0, ['25.90', '8000.00'], '0'],
     [260, ['260', '260'], '260'],

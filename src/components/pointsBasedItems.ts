@@ -1,5 +1,6 @@
 import { routeUrl } from '@/common/routeUrl'
 import type { GoodsItem } from '@/common/goods'
+import { text } from '@/common/fields'
 
 // What a goods tile shows and what its tap does, by the host's mode (`usePage`).
 
@@ -27,8 +28,6 @@ type RowKind = 'prize' | 'box' | 'goods' | 'joined'
 
 const KINDS: Record<string, RowKind> = { mallShoppDetail: 'prize', openBox: 'prize', fanReward: 'box', detailHouseInfo: 'goods', mallShopp: 'joined' }
 const kindOf = (mode: string): RowKind => (Object.hasOwn(KINDS, mode) ? KINDS[mode]! : 'goods')
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 const EXTRA: Record<RowKind, (r: TileRow) => string> = {
   // the chance exactly as received ("0.1000000")

@@ -6,21 +6,15 @@ import type { PayMethod, PaymentLaunch } from '@/common/payment'
 import { payDataStep, type ShippingAddress, type ShippingPayDataResult, type ShippingSubmitResult } from '@/common/shipping'
 import { hideLoading, showLoading, toast } from '@/platform/feedback'
 import type { Address } from '@/common/address'
+import { jsonRecord, number, text } from '@/common/fields'
 
 // The shipping request's rules: the selection from the query, the freight shown, and the submit →
 // pay data → payment flow.
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
-
 /** The selected warehouse ids: from `list` (JSON of {order_id: [...]}), else from the joined `order_id`. */
 export function selectionOf(query: Record<string, string | undefined>): { ids: (string | number)[]; joined: string } {
-  let ids: (string | number)[] | null = null
-  try {
-    const v = JSON.parse(query.list ?? '') as { order_id?: unknown }
-    if (v && Array.isArray(v.order_id)) ids = v.order_id.filter((x): x is string | number => typeof x === 'string' || typeof x === 'number')
-  } catch {
-    ids = null
-  }
+  const listed = jsonRecord(query.list)?.order_id
+  let ids = Array.isArray(listed) ? listed.filter((x): x is string | number => typeof x === 'string' || typeof x === 'number') : null
   // a `list` that cannot be read falls back to the joined ids of the same link
   if (!ids) ids = text(query.order_id).split(',').map((x) => x.trim()).filter(Boolean)
   return { ids, joined: ids.join(',') }
@@ -39,9 +33,7 @@ export function previewAddress(v: unknown): ShippingAddress | null {
 }
 
 export function freightOf(v: unknown): number | null {
-  if (v === undefined || v === null || v === '') return null
-  const n = Number(v)
-  return Number.isFinite(n) ? n : null
+  return number(v, null)
 }
 
 /** The footer's total: nothing without an address, "免运费" for no freight, else the freight in 元. */

@@ -1,4 +1,5 @@
 import { routeUrl } from '@/common/routeUrl'
+import { jsonRecord } from '@/common/fields'
 
 // Gift records, sent and received: paging by the answer's own page number, and the texts of a record.
 
@@ -37,13 +38,7 @@ export function recordDetailUrl(r: GiftRecord, tab: RecordTab): string {
 }
 
 export function parseRecord(text: string | undefined): GiftRecord | null {
-  if (!text) return null
-  try {
-    const v = JSON.parse(text) as unknown
-    return v && typeof v === 'object' && !Array.isArray(v) ? (v as GiftRecord) : null
-  } catch {
-    return null
-  }
+  return jsonRecord(text) as GiftRecord | null
 }
 
 export function detailLine(r: GiftRecord, indexId: string | undefined): string {

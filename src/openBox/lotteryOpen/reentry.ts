@@ -1,5 +1,6 @@
 import type { PrizeRow } from './resultScreen'
-import { reentryState, text } from '@/common/drawOrder'
+import { reentryState } from '@/common/drawOrder'
+import { text } from '@/common/fields'
 import { routeUrl } from '@/common/routeUrl'
 
 // The next draw of an auto-open run: the result screen replaces the opening page with a box page.

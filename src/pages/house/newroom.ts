@@ -1,3 +1,5 @@
+import { amount, number, text } from '@/common/fields'
+
 // The private room creation's rules: the form, the box picker's lines and the card count.
 
 /** The body of personal/create; every field starts empty. */
@@ -22,9 +24,6 @@ export interface BoxEntry { id: string | number; name: string }
 /** A picker line: an entry and how deep it stands under others. */
 export interface BoxChoice { box: BoxEntry; depth: number }
 
-/** Only text and numbers are shown; an object or a list reads as nothing. */
-const textOf = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
-
 /**
  * The picker's lines, every entry in list order with its nested entries right after it: each one
  * a box to choose, whether or not it has entries under it. An entry without a usable id is left out
@@ -36,19 +35,18 @@ export function boxChoices(list: unknown, depth = 0): BoxChoice[] {
     if (!e || typeof e !== 'object') return []
     const { id, name, child } = e as { id?: unknown; name?: unknown; child?: unknown }
     if ((typeof id !== 'string' && typeof id !== 'number') || id === '') return []
-    return [{ box: { id, name: textOf(name) }, depth }, ...boxChoices(child, depth + 1)]
+    return [{ box: { id, name: text(name) }, depth }, ...boxChoices(child, depth + 1)]
   })
 }
 
 /** The card count's steppers: minus never below 1, plus without a top; text that is no number starts again at 1. */
 export function stepCount(v: number | string, dir: 'minus' | 'plus'): number {
-  const n = Number(v)
-  if (!Number.isFinite(n) || String(v).trim() === '') return 1
+  const n = number(v, null)
+  if (n === null) return 1
   return dir === 'minus' ? Math.max(1, n - 1) : n + 1
 }
 
 /** The cards held, as a number (0 until loaded, and for a broken value). */
 export function cardsOf(v: unknown): number {
-  const n = Number(v)
-  return Number.isFinite(n) && n > 0 ? n : 0
+  return amount(v)
 }

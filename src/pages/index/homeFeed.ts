@@ -3,6 +3,7 @@ import { navigateTo } from '@/platform/navigation'
 import { toast } from '@/platform/feedback'
 import { routeUrl } from '@/common/routeUrl'
 import { createTimers, type ScreenTimers } from '@/common/screenTimers'
+import { text } from '@/common/fields'
 
 // The server's feed on home: banners, featured sites, pop-ups, and where their taps lead.
 
@@ -25,7 +26,6 @@ export const RECHARGE_ROUTE = routeUrl('/userPage/index/coinDetail/detail', { he
 type Rec = Record<string, unknown>
 const isRec = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v)
 const rows = (v: unknown): Rec[] => (Array.isArray(v) ? v.filter(isRec) : [])
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 export function feedOf(data: unknown): HomeFeed {
   const d = isRec(data) ? data : {}

@@ -1,6 +1,7 @@
 // The warehouse tab's panels, filters and routes.
 import type { WarehouseItem } from '@/common/warehouseList'
 import { routeUrl } from '@/common/routeUrl'
+import { text } from '@/common/fields'
 
 export type { WarehouseItem }
 
@@ -39,8 +40,6 @@ export const ACTIONS = [
   { name: '提货', route: '/userPage/index/pickupPro/pickupPro' },
   { name: '赠送', route: '/userPage/index/pickupPro/givePro' },
 ] as const
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** The item detail of a row: with actions from the pending panel only. */
 export function detailUrl(row: WarehouseItem, panel: Panel): string {

@@ -1,4 +1,5 @@
 import { img } from '@/common/configs'
+import { number } from '@/common/fields'
 
 // The daily spending ranking: podium order and badges.
 
@@ -8,8 +9,7 @@ export interface PodiumPlace { rank: 1 | 2 | 3; label: string; cover: string; en
 
 /** The query's `is_free_box`, 0 when absent or not a number. */
 export function rankingKindOf(v: string | undefined): number {
-  const n = v === undefined || v.trim() === '' ? 0 : Number(v)
-  return Number.isFinite(n) ? n : 0
+  return number(v)
 }
 
 export function chartsTitle(isFreeBox: number): string {

@@ -1,3 +1,5 @@
+import { amount } from '@/common/fields'
+
 // The trial backpack's rules: its rows and their ticks, its own end (a short page), the merge by
 // `order_id`, and the count and total of the ticked prizes.
 
@@ -45,15 +47,6 @@ export function mergeRows(held: readonly TrialRow[], answer: readonly TrialItem[
   return out
 }
 
-const count = (v: unknown) => {
-  const n = Number(v)
-  return Number.isFinite(n) && n > 0 ? n : 0
-}
-const value = (v: unknown) => {
-  const n = typeof v === 'string' && v.trim() === '' ? NaN : Number(v)
-  return Number.isFinite(n) ? n : 0
-}
-
 export interface Selection { pieces: number; total: string }
 
 /**
@@ -65,9 +58,9 @@ export function selectionOf(rows: readonly Pick<TrialRow, 'row' | 'tick'>[]): Se
   let sum = 0
   for (const h of rows) {
     if (!h.tick) continue
-    const n = count(h.row.total_goods)
+    const n = amount(h.row.total_goods)
     pieces += n
-    sum += value(h.row.recovery_price) * n
+    sum += amount(h.row.recovery_price) * n
   }
   // rounded once at the end; the epsilon keeps 2.01 from reading as 2.00999…
   return { pieces, total: (Math.round(sum * 100 + 1e-6) / 100).toFixed(2) }

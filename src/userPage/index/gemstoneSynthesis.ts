@@ -1,5 +1,6 @@
 import { routeUrl } from '@/common/routeUrl'
 import { GEMS, type GemDebris } from '@/common/gems'
+import { text } from '@/common/fields'
 
 // The gem list's rules: its rows, the sample rows before the first answer, and the composition's route.
 
@@ -21,7 +22,7 @@ export function debrisRows(res: { code?: unknown; data?: unknown } | null | unde
 export function gemCounts(row: GemDebris): { gem: number; count: string }[] {
   return GEMS.map((gem) => {
     const v = row[`suipian${gem}` as keyof GemDebris]
-    return { gem, count: v === undefined || v === null || v === '' ? '0' : String(v) }
+    return { gem, count: text(v) || '0' }
   })
 }
 

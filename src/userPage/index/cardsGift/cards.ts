@@ -12,6 +12,7 @@ import classicsBox from '@/static/cards/classics_box.png?no-inline'
 import supremeBox from '@/static/cards/supreme_box.png?no-inline'
 import { levelOf } from '@/common/prizeLevels'
 import { isRecord } from '@/common/records'
+import { text } from '@/common/fields'
 
 // The card screen's rules: the boxes as shown, the card faces by the chosen box's position, and
 // the revealed face of the result.
@@ -52,8 +53,6 @@ export function revealOf(r: CardResult): { frame: string; tone: 'classic' | 'sup
 /** The draw sheet's line: name, "：", price, "元卡". */
 export const sheetLine = (name: unknown, price: unknown) => `${text(name)}：${text(price)}元卡`
 
-/** Only text and numbers are shown; anything else reads as nothing. */
-export const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
 
 /** The notice when a paid draw's result has no row. */
 export const NO_RESULT_NOTICE = '奖品已放入仓库，请前往仓库查看'

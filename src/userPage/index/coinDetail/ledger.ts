@@ -2,6 +2,7 @@ import { computed, ref, type Ref } from 'vue'
 import type { ApiResponse } from '@/common/httpRequest'
 import { usePager } from '@/common/pager'
 import { records } from '@/common/records'
+import { text } from '@/common/fields'
 
 // The coin ledger by day: the rows' shape and the list's paging.
 
@@ -20,7 +21,6 @@ export interface LedgerPage { list?: unknown; balance?: unknown; totalCount?: un
 export interface RowView { title: string | null; line: string; sign: '+' | '-'; num: string; time: string; after: string }
 
 const TITLED = new Set(['商品分解', '购买盲盒'])
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** At most 8 characters, then "...". */
 export function cutDetail(detail: unknown): string {

@@ -6,6 +6,7 @@ import { rechargeOrder, type PayMethod, type RechargeOrder } from '@/common/paym
 export interface RechargePackage { price?: number | string; num?: number | string }
 
 import { couponUsable, type Coupon } from '@/common/coupon'
+import { amount } from '@/common/fields'
 export { couponUsable, type Coupon }
 
 export interface Wallet {
@@ -40,11 +41,8 @@ export function emptyForm(): RechargeForm {
   return { preset: -1, orderAmount: '', coinCount: 0, payTotal: 0, custom: '', couponId: 0, couponGive: 0 }
 }
 
-/** The whole part of a number or numeric text; 0 when it holds none. */
-function whole(v: unknown): number {
-  const n = Math.trunc(Number(v))
-  return Number.isFinite(n) ? n : 0
-}
+/** The whole part of an amount; 0 when it holds none. */
+const whole = (v: unknown): number => Math.trunc(amount(v))
 const two = (n: number) => n.toFixed(2)
 
 /** The number at the start of a typed text (as a numeric field gives it), or null. */
@@ -108,14 +106,8 @@ export function releaseCoupon(f: RechargeForm): void {
   f.payTotal = f.orderAmount === '' ? 0 : f.orderAmount
 }
 
-/** A coupon's amount off; one that is no number, or below 0, takes nothing off. */
-function amountOff(v: unknown): number {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
-  return Number.isFinite(n) && n > 0 ? n : 0
-}
-
 export function applyCoupon(f: RechargeForm, c: Coupon): void {
-  const left = Math.max(0, Math.round((Number(f.payTotal) - amountOff(c.give_price)) * 100) / 100)
+  const left = Math.max(0, Math.round((Number(f.payTotal) - amount(c.give_price)) * 100) / 100)
   f.payTotal = two(Number.isFinite(left) ? left : 0)
   f.couponId = c.id
   f.couponGive = c.give_price ?? 0

@@ -1,11 +1,10 @@
 import { dayText, formatDate } from '@/common/dates'
 import { ossPic } from '@/common/configs'
+import { text } from '@/common/fields'
 
 // The withdrawal records: the `time` filter, the rows and their stamps.
 
 export interface PartnerWithdrawal { id: string; status: number; name: string; price: string; time: string }
-
-const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
 
 /** The filter of a chosen range: "YYYY-MM-DD~YYYY-MM-DD", start first. */
 export function rangeTime(start: Date, end: Date): string {

@@ -1,4 +1,5 @@
 import { isRecord } from '@/common/records'
+import { text } from '@/common/fields'
 
 // The card flip's prize overview (box/blindBox5Index), read without a code test: whatever comes,
 // the popup shows what it can and never breaks on a missing part.
@@ -6,7 +7,6 @@ import { isRecord } from '@/common/records'
 export interface OverviewPrize { icon: string; price: string; name: string }
 export interface OverviewGroup { name: string; prizes: OverviewPrize[] }
 
-const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
 
 export function overviewOf(data: unknown): OverviewGroup[] {
   if (!Array.isArray(data)) return []

@@ -1,5 +1,6 @@
 import { routeUrl } from '@/common/routeUrl'
 import { formatDate } from '@/common/dates'
+import { number, text } from '@/common/fields'
 
 // Welfare rooms: the records the screens read, the room cards' rules and the detail's sections.
 
@@ -69,7 +70,7 @@ export function listOf<T>(data: unknown): T[] {
 }
 
 /** `status` compared as a value: 2 and "2" are the same state. */
-export const statusOf = (v: unknown): number => (v === '' || v === null || v === undefined ? NaN : Number(v))
+export const statusOf = (v: unknown): number => number(v, NaN)
 
 const TAGS: Record<number, string> = { 2: '已结束', 3: '已参加' }
 /** The card's state tag: none while ongoing, an empty one for a state it does not know. */
@@ -90,15 +91,15 @@ export const AVATARS_SHOWN = 4
 /** The avatars a card or the room head shows, and whether "•••" follows them. */
 export function avatarRow(users: unknown): { avatars: string[]; more: boolean; count: number } {
   const list = entrantsOf(users)
-  return { avatars: list.slice(0, AVATARS_SHOWN).map((u) => String(u.avatar ?? '')), more: list.length > AVATARS_SHOWN, count: list.length }
+  return { avatars: list.slice(0, AVATARS_SHOWN).map((u) => text(u.avatar)), more: list.length > AVATARS_SHOWN, count: list.length }
 }
 
 export const drawText = (endTime: unknown): string => formatDate(endTime, '-') + '开奖'
 
 /** The detail of a room; a win notice opens it without `state`. */
 export function detailUrl(id: unknown, state?: unknown): string {
-  const s = state === undefined || state === null ? undefined : String(state)
-  return routeUrl(DETAIL_ROUTE, { id: id === undefined || id === null ? '' : String(id), state: s })
+  const s = state === undefined || state === null ? undefined : text(state)
+  return routeUrl(DETAIL_ROUTE, { id: text(id), state: s })
 }
 
 /** What the participation panel shows, by the room's own `status`. */

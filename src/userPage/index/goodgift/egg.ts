@@ -1,5 +1,6 @@
 import { formatDate } from '@/common/dates'
 import { pic } from '@/common/configs'
+import { amount, text } from '@/common/fields'
 import { HELP_SHARE_PICTURE, ME_ROUTE, helpLink } from '@/common/share'
 import type { ShareContent } from '@/platform/page'
 
@@ -29,8 +30,6 @@ export function eggRows(data: unknown): MysteryEgg[] | null {
   return list.filter((e): e is MysteryEgg => !!e && typeof e === 'object' && (e as MysteryEgg).id !== undefined && (e as MysteryEgg).id !== null)
 }
 
-const shown = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-const isZero = (v: unknown) => v === undefined || v === null || v === '' || Number(v) === 0
 
 export interface EggLines {
   vip: string
@@ -41,8 +40,8 @@ export interface EggLines {
 
 export function eggLines(e: MysteryEgg): EggLines {
   return {
-    vip: `开蛋好友要求：VIP${shown(e.vip)}及以上`,
-    assists: isZero(e.assists) ? null : `开蛋拉新要求：${shown(e.assists)}人,当前拉新${shown(e.has_assists ?? 0)}人`,
+    vip: `开蛋好友要求：VIP${text(e.vip)}及以上`,
+    assists: amount(e.assists) === 0 ? null : `开蛋拉新要求：${text(e.assists)}人,当前拉新${text(e.has_assists ?? 0)}人`,
     time: `获得时间：${formatDate(e.create_time, '-')}`,
   }
 }

@@ -1,3 +1,5 @@
+import { amount, number, percent as fillOf, text } from '@/common/fields'
+
 // 支付好礼: the tiers of a givePrize answer and what each row shows.
 
 export interface PayRewardTier {
@@ -18,27 +20,14 @@ export function tiersOf(res: unknown): PayRewardTier[] {
   return Array.isArray(d) ? d.filter((t): t is PayRewardTier => !!t && typeof t === 'object') : []
 }
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
-
 /** The header value: the first tier's paid total, "0" when it is missing, empty or 0. */
 export function paidHeader(tiers: readonly PayRewardTier[]): string {
   const v = tiers[0]?.current_price
-  return v === undefined || v === null || String(v).trim() === '' || Number(v) === 0 ? '0' : String(v)
-}
-
-// non-numbers count as 0
-const amount = (v: unknown): number => {
-  const n = typeof v === 'number' || (typeof v === 'string' && v.trim() !== '') ? Number(v) : NaN
-  return Number.isFinite(n) ? n : 0
+  return number(v) === 0 ? '0' : text(v)
 }
 
 /** The share of the bar, 0 to 100; a tier without a total is full once anything is paid. */
-export function percent(paid: unknown, total: unknown): number {
-  const p = amount(paid)
-  const t = amount(total)
-  if (t <= 0) return p > 0 ? 100 : 0
-  return Math.min(100, Math.max(0, (p / t) * 100))
-}
+export const percent = (paid: unknown, total: unknown): number => fillOf(paid, total)
 
 /** A difference without float noise (to 10 places, not rounded to cents), written as a plain number. */
 export function plainNumber(n: number): string {

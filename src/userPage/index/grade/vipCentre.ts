@@ -1,5 +1,6 @@
 import { shownNumber, vipFrame, vipPercent } from '@/common/vip'
 import { isRecord } from '@/common/records'
+import { text } from '@/common/fields'
 import { sentToLogin } from '@/common/httpRequest'
 
 // The VIP centre's rules: the user record it keeps, the growth block and the level table.
@@ -41,7 +42,6 @@ export function growthView(u: VipUser) {
 export function levelTable(res: unknown): { rows: VipLevelRule[]; left: string; right: string } {
   const d = isRecord(res) && isRecord(res.data) ? res.data : {}
   const rows = Array.isArray(d.list) ? d.list.filter((r): r is VipLevelRule => isRecord(r)) : []
-  const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
   return { rows, left: text(d.left_title), right: text(d.right_title) }
 }
 

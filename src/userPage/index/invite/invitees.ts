@@ -1,10 +1,9 @@
 import { formatDate } from '@/common/dates'
+import { text } from '@/common/fields'
 
 // The invitation list's rows: user/myInvite's `data.list`.
 
 export interface Invitee { id: string; avatar: string; nickname: string; registered: string }
-
-const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
 
 export function inviteesOf(data: unknown): Invitee[] {
   const list = data && typeof data === 'object' ? (data as { list?: unknown }).list : undefined

@@ -4,6 +4,7 @@ import { apiTable } from '@/common/apiTable'
 import { img } from '@/common/configs'
 import { oneAtATime } from '@/common/guards'
 import { routeUrl } from '@/common/routeUrl'
+import { text } from '@/common/fields'
 import { useScreenTimers } from '@/common/screenTimers'
 import { useCodeCountdown } from '@/common/codeCountdown'
 import { TOKEN_KEY } from '@/common/requestShape'
@@ -31,7 +32,7 @@ export function readLoginAnswer(res: Pick<ApiResponse<LoginResult | null | undef
   const d = res.data
   if (d === undefined || d === null || (d as unknown) === '') return { kind: 'none' }
   const t = typeof d === 'object' ? d.access_token : undefined
-  const token = typeof t === 'string' ? t.trim() : typeof t === 'number' ? String(t) : ''
+  const token = text(t).trim()
   if (!token) return { kind: 'refused' }
   return { kind: 'signed-in', token, userId: d.userId }
 }
@@ -39,7 +40,7 @@ export function readLoginAnswer(res: Pick<ApiResponse<LoginResult | null | undef
 /** `fatherID` as the text the server takes for `invite_code`; empty when nothing is stored. */
 export function inviteCode(): string {
   const v = getStorage('fatherID')
-  return v === '' || v === null || v === undefined ? '' : String(v)
+  return text(v)
 }
 
 /** The SMS code request and sign-in that both login screens run (call in the screen's setup). */

@@ -1,3 +1,5 @@
+import { number, text } from '@/common/fields'
+
 // The lucky star's rules: its record, its entry rows and the progress bar's length.
 
 /** `data` of box/luck_detail. */
@@ -31,9 +33,7 @@ export function detailOf(data: unknown): LuckyStarDetail | null {
 
 /** The coloured part of the bar, in units: 440 at 100 %, never outside 0 to 440. */
 export function barUnits(process: unknown): number {
-  const n = process === '' || process === null || process === undefined ? 0 : Number(process)
-  if (!Number.isFinite(n)) return 0
-  return Math.max(0, Math.min(BAR_FULL, (BAR_FULL * n) / 100))
+  return Math.max(0, Math.min(BAR_FULL, (BAR_FULL * number(process)) / 100))
 }
 
 export interface LuckyAnswer {
@@ -57,7 +57,6 @@ export const totalPageOf = (a: LuckyAnswer) => dataOf(a).totalPage
 export function totalCountOf(a: LuckyAnswer): string | undefined {
   if (a.tab !== 1) return undefined
   const n = dataOf(a).totalCount
-  return n === undefined || n === null ? undefined : String(n)
+  return n === undefined || n === null ? undefined : text(n)
 }
 
-export const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))

@@ -1,4 +1,5 @@
-import { amount, roundTo } from '@/common/drawOrder'
+import { roundTo } from '@/common/drawOrder'
+import { amount, text } from '@/common/fields'
 import { levelOf } from '@/common/prizeLevels'
 import { isRecord } from '@/common/records'
 
@@ -59,7 +60,7 @@ export function unitValue(u: WishItem): number {
 /** The unit value as the server wrote it, for the tile ("" for anything but text or a number). */
 export function valueText(u: WishItem): string {
   const v = levelOf(u.level) === 0 ? u.recovery_price : u.price
-  return typeof v === 'string' || typeof v === 'number' ? String(v) : ''
+  return text(v)
 }
 
 /** The shown count: 99 above 99. */

@@ -1,6 +1,7 @@
 import { configs } from '@/common/configs'
 import { placeWinners, slideDistance, type PoolItem, type ReelCell } from '@/common/reelGeometry'
 import type { DrawResult } from '@/common/drawResult'
+import { number } from '@/common/fields'
 
 // The try-out reel's demo data and rules. It runs on the phone alone: fixed prizes, a winner drawn here,
 // nothing sent or stored but the card width.
@@ -58,8 +59,8 @@ export function placeDemoWinner(shafts: readonly ReelCell[][], winner: DemoPrize
 
 /** A stored card width counts only as a positive number; anything else is measured again. */
 export function storedWidth(v: unknown): number {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() ? Number(v) : NaN
-  return Number.isFinite(n) && n > 0 ? n : 0
+  const n = number(v)
+  return n > 0 ? n : 0
 }
 
 /** The level strip at each card's foot: this screen's own colours. */

@@ -1,5 +1,6 @@
 import { img } from '@/common/configs'
 import { DRAW_BUTTONS, countTotal, openPageUrl, type BoxCoupon, type DrawMode } from '@/common/drawOrder'
+import { jsonRecord, number, text } from '@/common/fields'
 import type { BoxPrize } from '@/common/boxView'
 
 // The VIP single-box draw page and its variant, the goods draw page: what the query turns on,
@@ -23,22 +24,13 @@ export interface LevelRecord {
   gradeNo: number
 }
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 const given = (v: string | undefined): v is string => v !== undefined && v !== ''
 
 /** `levelData` is JSON text; anything that is no JSON object gives no record. */
 export function levelRecordOf(raw: string | undefined): LevelRecord | null {
-  if (!raw) return null
-  let v: unknown
-  try {
-    v = JSON.parse(raw)
-  } catch {
-    return null
-  }
-  if (!v || typeof v !== 'object' || Array.isArray(v)) return null
-  const r = v as { title?: unknown; grade?: unknown }
-  const g = typeof r.grade === 'number' || (typeof r.grade === 'string' && r.grade.trim() !== '') ? Number(r.grade) : NaN
-  return { title: text(r.title), grade: text(r.grade), gradeNo: g }
+  const r = jsonRecord(raw)
+  if (!r) return null
+  return { title: text(r.title), grade: text(r.grade), gradeNo: number(r.grade, NaN) }
 }
 
 export interface PageQuery {

@@ -1,5 +1,6 @@
 import { img } from '@/common/configs'
 import { routeUrl } from '@/common/routeUrl'
+import { jsonRecord, text } from '@/common/fields'
 
 // The prop cards the server holds for the user and the prop kind screen's fixed entries.
 
@@ -39,15 +40,7 @@ export function kindUrl(card: PropCard): string {
 
 /** The kind of the card handed in `items`; text that is not a card gives no kind. */
 export function kindOfQuery(items: string | undefined): string | undefined {
-  if (!items) return undefined
-  try {
-    const card = JSON.parse(items) as unknown
-    if (!card || typeof card !== 'object') return undefined
-    const t = (card as PropCard).prop_type
-    return t === undefined || t === null ? undefined : String(t)
-  } catch {
-    return undefined
-  }
+  return text(jsonRecord(items)?.prop_type) || undefined
 }
 
 export interface PropEntry { title: string; remark: string; instructions: string; time: string }

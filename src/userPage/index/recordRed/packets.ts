@@ -1,10 +1,10 @@
+import { text } from '@/common/fields'
+
 // The red-packet screens' rules: rows of the packet list, the claim record.
 
 export const PACKET_PAGE_SIZE = 20
 
 export interface RedPacket { id: string; status: number; total_amount: string; total_num: string }
-
-const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
 
 /** The rows of packet/myPacketLog: `data.list` on code 0, else null (nothing changes). */
 export function packetRows(answer: unknown): RedPacket[] | null {

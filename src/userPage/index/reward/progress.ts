@@ -1,4 +1,5 @@
 import { apiTable } from '@/common/apiTable'
+import { text } from '@/common/fields'
 
 // Reward progress: the two task tabs, where each reads its tasks and where a row leads.
 
@@ -20,8 +21,6 @@ export const TAB_RULES: Record<RewardTab, TabRule> = {
     leadsTo: '/userPage/index/coinDetail/detail',
   },
 }
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 export function taskView(t: RewardTask) {
   return { name: text(t.receive_name), state: text(t.is_receive), done: `已完成 ${text(t.num)}/${text(t.total)}` }

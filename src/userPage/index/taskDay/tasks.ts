@@ -1,4 +1,4 @@
-import { shownNumber } from '@/common/vip'
+import { number, percent, text } from '@/common/fields'
 
 // The daily tasks' rules: the list of an answer and how a task row reads.
 
@@ -24,17 +24,16 @@ export function taskList(res: unknown): DailyTask[] | null {
 const ACTIONS: Record<string, TaskAction> = { 0: 'claim', 1: 'claimed', 2: 'todo' }
 
 export function taskView(t: DailyTask) {
-  const num = shownNumber(t.num)
-  const total = shownNumber(t.total)
+  const num = number(t.num)
+  const total = number(t.total)
   const done = !(num < total)
-  // a target of 0 has no ratio: it counts as done, with a full bar
-  const percent = total > 0 ? Math.max(0, Math.min(100, (num / total) * 100)) : 100
-  const flag = t.is_receive === '' || t.is_receive === null || t.is_receive === undefined ? '' : String(Number(t.is_receive))
+  const flag = text(number(t.is_receive, NaN))
   return {
-    name: t.draw_name ?? '',
+    name: text(t.draw_name),
     progress: done ? '已完成' : `${num}/${total}`,
-    reward: `+${t.draw_num ?? 0}`,
-    percent,
+    reward: `+${text(t.draw_num ?? 0)}`,
+    // a target of 0 has no ratio: it counts as done, with a full bar
+    percent: percent(num, total, 100),
     action: ACTIONS[flag] ?? 'none',
   }
 }
