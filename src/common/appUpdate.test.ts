@@ -3,6 +3,9 @@ import { androidCheck, downloadAndInstall, downloadTitle, getServerNo, iosCheck 
 import { configureTransport } from '@/platform/http'
 import * as feedback from '@/platform/feedback'
 import { createServer } from '../../server/app'
+import { passTime, useTestClock } from '../../tests/helpers/clock'
+
+useTestClock()
 
 function serverWith(path: string, data: unknown) {
   const s = createServer()
@@ -71,7 +74,7 @@ describe('the outcome of an update download', () => {
     packageHost(status)
     const seen = watch(false)
     await downloadAndInstall(url)
-    await new Promise((r) => setTimeout(r, 20))
+    await passTime(20)
     expect([seen.dialogs(), seen.toasts()]).toEqual([dialogs, toasts])
   })
 
@@ -98,7 +101,7 @@ describe('the outcome of an update download', () => {
     packageHost(200)
     const seen = watch(true)
     await downloadAndInstall('http://localhost/app/a.apk')
-    await new Promise((r) => setTimeout(r, 20))
+    await passTime(20)
     expect([seen.dialogs(), seen.toasts()]).toEqual([[INSTALL], ['当前环境无法安装应用，请在手机上更新']])
   })
 })
@@ -116,7 +119,7 @@ describe('getServerNo', () => {
     const toast = vi.spyOn(feedback, 'toast')
     const cb = vi.fn()
     getServerNo({ version: '1.2.0', prompt, callback: cb })
-    await new Promise((r) => setTimeout(r, 20))
+    await passTime(20)
     expect(toast.mock.calls.map((c) => c[0])).toEqual(toasts)
     expect(cb).not.toHaveBeenCalled()
   })

@@ -3,8 +3,11 @@ import { usePager, type EndRule } from './pager'
 
 vi.mock('@/platform/feedback', () => ({ toast: vi.fn() }))
 import { toast } from '@/platform/feedback'
+import { passTime, useTestClock } from '../../tests/helpers/clock'
 
-const flush = () => new Promise((r) => setTimeout(r, 0))
+useTestClock()
+
+const flush = () => passTime(0)
 
 /** A server of `count` rows, `size` a page; the area shows `fits` rows without scrolling. */
 function world(count: number, size: number, fits = 100) {
@@ -26,14 +29,18 @@ const rules: [string, EndRule][] = [
 ]
 
 describe('paged list', () => {
-  it.each(rules)('pages to the end by %s and asks nothing past it', async (_, end) => {
-    const w = world(25, 10)
+  // a short page is the only end a page size can see: a full last page costs one empty page more
+  it.each([
+    [...rules[0]!, 25, [1, 2, 3]], [...rules[1]!, 25, [1, 2, 3]], [...rules[2]!, 25, [1, 2, 3]],
+    [...rules[0]!, 30, [1, 2, 3]], [...rules[1]!, 30, [1, 2, 3]], [...rules[2]!, 30, [1, 2, 3, 4]],
+  ] as [string, EndRule, number, number[]][])('pages to the end by %s and asks nothing past it (%i rows)', async (_, end, count, pages) => {
+    const w = world(count, 10)
     const p = usePager<number>({ fetch: w.fetch, rows: (a) => (a as { data: { list: number[] } }).data.list, end, bottom: 'own', scroller: () => null })
     await p.reload()
     for (let i = 0; i < 5; i++) await p.loadMore()
-    expect(p.rows.value).toHaveLength(25)
+    expect(p.rows.value).toHaveLength(count)
     expect(p.more.value).toBe(false)
-    expect(w.asked).toEqual(end && 'pageSize' in end ? [1, 2, 3] : [1, 2, 3])
+    expect(w.asked).toEqual(pages)
   })
 
   it.each(rules)('by %s, a 406 over page 2 is no page: the rows and the end stay, the next bottom asks page 2 again', async (_, end) => {

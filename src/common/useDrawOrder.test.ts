@@ -14,6 +14,9 @@ import { setPaySimulator } from '@/platform/payment'
 import { openWebViews } from '@/platform/webview'
 import { boxPagePayRows } from './payment'
 import { useDrawOrder, type Bought, type DrawOrder, type DrawOrderOptions } from './useDrawOrder'
+import { passTime, useTestClock } from '../../tests/helpers/clock'
+
+useTestClock()
 
 // The draw order through a small screen of its own: the box page's parameters, then other
 // callers' (the direct launch, no top-up, a text coupon id), against the fake server.
@@ -143,7 +146,6 @@ describe('the box page\'s draw order', () => {
   })
 
   it('short again after a top-up: the sheet shows the new shortfall and the coupon still waits', async () => {
-    vi.useFakeTimers({ toFake: ['Date'] })
     const m = await openOrder({}, { coins: 0 })
     await order(m, 3, '五连抽立减券')
     await topUp(m, '微信')
@@ -215,7 +217,7 @@ describe('the box page\'s draw order', () => {
     await m.settle(1)
     const pay = byText(sheet('draw-sheet'), '.pay-btn', '立即支付')
     pay.click(); pay.click(); pay.click()
-    await new Promise((r) => setTimeout(r, 80))
+    await passTime(80)
     await m.settle()
     expect(submits(m)).toHaveLength(1)
     live.zfckNewClick(1)
@@ -231,7 +233,7 @@ describe('the box page\'s draw order', () => {
     const m = await openOrder({}, { timeout: 30 })
     m.server.override('box/openSubmit', { delay: 80 })
     await order(m, 1)
-    await new Promise((r) => setTimeout(r, 100))
+    await passTime(100)
     await m.settle()
     expect(toasted()).toContain('网络异常，请稍后重试')
     expect(sheetOpen('draw-sheet')).toBe(true)

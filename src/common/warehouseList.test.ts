@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { RequestRefused } from './httpRequest'
 import { WarehouseBook, fillSelectAll, followSelectAll, useWarehouseList, type Held } from './warehouseList'
+import { passTime, useTestClock } from '../../tests/helpers/clock'
+
+useTestClock()
 
 interface Row { order_id: number; prize_name: string }
 // a number is a row of that id; "P<n>" a "通关令" row
@@ -70,7 +73,7 @@ describe('a family list with its requests', () => {
     const answer = (i: number, ids: number[], total: number) => asked[i]!.resolve({ code: 0, msg: 'ok', data: { list: ids.map(row), totalCount: total } })
     return { asked, request, answer }
   }
-  const flush = () => new Promise((r) => setTimeout(r, 0))
+  const flush = () => passTime(0)
 
   it('does not hold back a bottom event during a load, and absorbs rows that arrive twice', async () => {
     const srv = deferredServer()

@@ -2,8 +2,11 @@ import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import SliderCheck from './SliderCheck.vue'
 import { dragSlider } from '../../tests/helpers/act'
+import { passTime, useTestClock } from '../../tests/helpers/clock'
 
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
+useTestClock()
+
+const wait = (ms: number) => passTime(ms)
 
 const holeLeft = (w: ReturnType<typeof mount>) => parseFloat((w.find('[data-testid="slider-hole"]').element as HTMLElement).style.left)
 

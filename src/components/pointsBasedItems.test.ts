@@ -6,6 +6,9 @@ import { navigateBack } from '@/platform/navigation'
 import * as feedback from '@/platform/feedback'
 import PointsBasedItems from './pointsBasedItems.vue'
 import type { TileRow } from './pointsBasedItems'
+import { passTime, useTestClock } from '../../tests/helpers/clock'
+
+useTestClock()
 
 const HOST = '/test/tiles'
 const props = reactive<{ itemData: TileRow[]; usePage?: string; allNewPrice?: number }>({ itemData: [] })
@@ -39,7 +42,7 @@ async function tap(m: Mounted, e: Element | null, rounds = 4) {
   await m.settle(rounds)
 }
 const byText = (root: ParentNode, sel: string, text: string) => [...root.querySelectorAll<HTMLElement>(sel)].find((e) => flat(e).includes(text))!
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
+const wait = (ms: number) => passTime(ms)
 
 describe('goods tiles by mode', () => {
   const VIP = '/userPage/index/pointsMall/vipPlanetDetail'

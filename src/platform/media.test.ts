@@ -1,5 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { SVGA_LOAD_TIMEOUT, playEffect, playMutedVideo, setSvgaPlayer, svgaPlayer } from './media'
+import { passTime, useTestClock } from '../../tests/helpers/clock'
+
+useTestClock()
 
 // a controllable stand-in for the SVGA web player
 const svga = vi.hoisted(() => ({
@@ -87,7 +90,7 @@ describe('one-shot effects', () => {
     const play = vi.spyOn(HTMLMediaElement.prototype, 'play').mockRejectedValue(new Error('AbortError'))
     const onEnd = vi.fn()
     playEffect('https://img.example/app/music/a.mp3', { onEnd }).stop()
-    await new Promise((r) => setTimeout(r, 10))
+    await passTime(10)
     expect(onEnd).not.toHaveBeenCalled()
     play.mockRestore()
   })

@@ -5,6 +5,9 @@ import { PaymentFailed, payWithData, requestPayment, setPaySimulator, setPaySimu
 import { createServer, type FakeServer } from '../../server/app'
 import { configs } from '@/common/configs'
 import { payState } from '../../server/routes/pay'
+import { passTime, useTestClock } from '../../tests/helpers/clock'
+
+useTestClock()
 
 let server: FakeServer
 
@@ -22,7 +25,7 @@ async function press(label: string) {
   const btn = [...document.querySelectorAll<HTMLElement>('.pay-sim-btn')].find((b) => b.textContent === label)!
   btn.click()
   await flushPromises()
-  await new Promise((r) => setTimeout(r, 0))
+  await passTime(0)
 }
 
 beforeEach(() => {
@@ -95,7 +98,8 @@ describe('UnionPay plugin', () => {
 
   it('calls back with a failure when there is no simulator', async () => {
     setPaySimulator(false)
-    const result = await new Promise((r) => payWithData({ tn: 'TN1' }, r))
-    expect(result).toMatchObject({ code: 'fail' })
+    const result = new Promise((r) => payWithData({ tn: 'TN1' }, r))
+    await passTime(0)
+    await expect(result).resolves.toMatchObject({ code: 'fail' })
   })
 })

@@ -12,8 +12,9 @@ test('opens on home, follows a launch link once, offers a new android version', 
   await page.goBack()
   await expect(page.locator('.page[data-route="/pages/index/home"]')).toBeVisible()
   expect(page.url()).not.toContain('launch=')
-  // a return to the foreground pushes nothing again
+  // a return to the foreground pushes nothing again: home shows again (asks its tiles) and stays on top
+  const tiles = (await dev.calls('box/getListByTop')).length
   await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')))
-  await page.waitForTimeout(200)
+  await expect.poll(async () => (await dev.calls('box/getListByTop')).length).toBeGreaterThan(tiles)
   await expect(page.locator('.page[data-route="/pages/index/me"]')).toHaveCount(0)
 })

@@ -30,7 +30,8 @@ test('at 390×640 the first page fills the screen: page 2 waits for the bottom',
   await page.goto('/#/pages/playMain/index')
   const list = page.locator(LIST)
   await expect(list.locator('.tile')).toHaveCount(6)
-  await page.waitForTimeout(500)
+  // page 2 would go out as soon as page 1 is drawn: nothing in flight any more proves it stayed
+  await page.waitForLoadState('networkidle')
   expect(await listPages(dev)).toEqual(['1'])
   await list.evaluate((e) => e.scrollTo(0, e.scrollHeight))
   await expect(list.locator('.tile')).toHaveCount(8)

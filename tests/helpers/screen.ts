@@ -1,5 +1,6 @@
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, nextTick, type Component } from 'vue'
+import { vi } from 'vitest'
 import PageHost from '@/platform/PageHost.vue'
 import { installRoutes, navigationIdle, reLaunch, stack, top } from '@/platform/navigation'
 import { configureTransport } from '@/platform/http'
@@ -40,6 +41,9 @@ export interface Mounted {
   paths: () => string[]
 }
 
+// one turn of the timer queue; on a fake clock a zero timer runs only when the clock is moved
+const turn = () => (vi.isFakeTimers() ? vi.advanceTimersByTimeAsync(0) : new Promise((r) => setTimeout(r, 0)))
+
 /** Mounts the page stack with `url` on it and the client talking to an in-process fake server. */
 export async function openScreen(url: string, o: ScreenOptions = {}): Promise<Mounted> {
   const server = o.server ?? createServer({ seed: 1, ...o.serverOptions })
@@ -55,7 +59,7 @@ export async function openScreen(url: string, o: ScreenOptions = {}): Promise<Mo
       await navigationIdle()
       await flushPromises()
       await nextTick()
-      await new Promise((r) => setTimeout(r, 0))
+      await turn()
     }
   }
   void reLaunch(url, { state: o.state })

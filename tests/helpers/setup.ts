@@ -30,6 +30,8 @@ beforeEach(() => {
   configureTransport({})
   // Vant keeps one toast and one dialog mounted for good: leave those, drop the rest
   closeToast(true)
+  // gone at once: its fade-out would otherwise wait on the next test's clock
+  for (const el of document.querySelectorAll<HTMLElement>('.van-toast')) el.style.display = 'none'
   resetFeedback()
   for (const el of [...document.body.children]) if (!el.matches('.van-toast, .van-dialog') && !el.querySelector('.van-toast, .van-dialog')) el.remove()
 })

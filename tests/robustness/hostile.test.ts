@@ -13,6 +13,9 @@ import { defineComponent, h } from 'vue'
 import PointsBasedItems from '@/components/pointsBasedItems.vue'
 import { helpLink } from '@/common/share'
 import { tapOutcome } from '@/userPage/index/nineStarString/tower'
+import { passTime, useTestClock } from '../helpers/clock'
+
+useTestClock()
 
 // Server HTML and server-given links at their worst: nothing they carry runs, and nothing opens
 // but a known route of the app or an http(s) address outside it.
@@ -85,7 +88,7 @@ describe('rich text from the server', () => {
     const hash = location.hash
     const w = mount(RichText, { props: { html }, attachTo: document.body })
     for (const el of w.element.querySelectorAll('*')) (el as HTMLElement).click()
-    await new Promise((r) => setTimeout(r, 20))
+    await passTime(20)
     expect(location.hash).toBe(hash)
     w.unmount()
   })

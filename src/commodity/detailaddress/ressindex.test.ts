@@ -12,6 +12,9 @@ import { openWebViews } from '@/platform/webview'
 import { appShown, navigateBack, navigateTo } from '@/platform/navigation'
 import { shippingUrl } from '@/userPage/index/pickupPro/pickupPro'
 import { NO_ORDER } from './shippingRequest'
+import { passTime, useTestClock } from '../../../tests/helpers/clock'
+
+useTestClock()
 
 const LIST = '/userPage/index/goodOrderInfo/index'
 let toastSpy: MockInstance<typeof feedback.toast>
@@ -45,7 +48,7 @@ async function tap(m: Mounted, el: Element | null | undefined) {
 }
 const button = (m: Mounted, label: string) => [...m.screen().querySelectorAll('button')].find((b) => b.textContent?.trim() === label)
 const payRow = (m: Mounted, code: number) => m.screen().querySelector(`.pay-row[data-code="${code}"]`)
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
+const wait = (ms: number) => passTime(ms)
 const item = (m: Mounted, id: number) => orders(m.server.state).items.find((i) => i.order_id === id)!
 
 describe('shipping request: goods, address and freight', () => {

@@ -9,6 +9,9 @@ import { runHooks } from '@/platform/page'
 import { fillSelectAll } from '@/common/warehouseList'
 import type { GemFragment } from '@/common/gems'
 import { chosenCount, giftIds, groupFragments, isLastPage, mergeGroups, stepQ } from './giftGems'
+import { passTime, useTestClock } from '../../../tests/helpers/clock'
+
+useTestClock()
 
 const frag = (id: number, kind: number, gem = kind % 10): GemFragment => ({ id, debris_id: kind, gem_id: gem, name: `宝石${gem}` })
 /** 7 of gem 2 (ids 1…7), then 3 of gem 5 (ids 8…10) */
@@ -99,7 +102,7 @@ describe('gem gift screen', () => {
     expect(heldBy(m.server.state, 2, 102).map((f) => f.id)).toEqual([...ids.slice(0, 4), ids[7]])
     expect(popupOpen()).toBe(false)
 
-    await new Promise((r) => setTimeout(r, 1050))
+    await passTime(1050)
     await m.settle()
     expect([counts(m), chosen(m)]).toEqual([['共3颗', '共2颗'], '0'])
     expect(rows(m).map((r) => r.querySelector('.tick')!.getAttribute('aria-checked'))).toEqual(['false', 'false'])
@@ -117,7 +120,6 @@ describe('gem gift screen', () => {
     type(popup().querySelector('input')!, '2')
     await tap(m, button(popup(), '搜索'))
 
-    vi.useFakeTimers({ shouldAdvanceTime: true })
     try {
       const confirm = button(popup(), '确定')
       await tap(m, confirm)

@@ -7,6 +7,9 @@ import { giveItems } from '../../../server/routes/warehouse'
 import { top } from '@/platform/navigation'
 import { runHooks } from '@/platform/page'
 import { mergeRecords } from './giftRecords'
+import { passTime, useTestClock } from '../../../tests/helpers/clock'
+
+useTestClock()
 
 const RECORDS = '/commodity/giftData/giftrecord'
 
@@ -96,7 +99,7 @@ describe('gift records', () => {
     byText(m.screen(), '[role="tab"]', '我的获赠').click()
     await m.settle(1)
     byText(m.screen(), '[role="tab"]', '我的赠送').click()
-    await new Promise((r) => setTimeout(r, 80))
+    await passTime(80)
     await m.settle()
     expect(shownRecords(m)).toHaveLength(2)
     expect(byText(m.screen(), '[role="tab"]', '我的赠送').getAttribute('aria-selected')).toBe('true')

@@ -6,6 +6,9 @@ import { findBox } from '../../../server/catalog'
 import { createDrawOrder, orders } from '../../../server/orders'
 import * as feedback from '@/platform/feedback'
 import { navigateBack, navigateTo, redirectTo } from '@/platform/navigation'
+import { passTime, useTestClock } from '../../../tests/helpers/clock'
+
+useTestClock()
 
 const LOCK = '/commodity/lock/lockList'
 let toastSpy: MockInstance<typeof feedback.toast>
@@ -20,7 +23,7 @@ function filled(n: number) {
   createDrawOrder(server.state, { userId: 1, box: findBox(server.state, 1)!, payMode: 1, count: n, total: 0, definite: 0, userCouponId: 0 })
   return server
 }
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
+const wait = (ms: number) => passTime(ms)
 const ticks = (m: Mounted) => [...m.screen().querySelectorAll<HTMLElement>('.row .tick')]
 const ticked = (m: Mounted) => ticks(m).map((t) => t.getAttribute('aria-checked') === 'true')
 const allBox = (m: Mounted) => m.screen().querySelector<HTMLElement>('.all')!

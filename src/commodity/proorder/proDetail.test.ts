@@ -6,6 +6,9 @@ import { createDrawOrder, orders } from '../../../server/orders'
 import * as feedback from '@/platform/feedback'
 import { runHooks, type ShareContent } from '@/platform/page'
 import { top } from '@/platform/navigation'
+import { passTime, useTestClock } from '../../../tests/helpers/clock'
+
+useTestClock()
 
 let toastSpy: MockInstance<typeof feedback.toast>
 const toasted = () => toastSpy.mock.calls.map((c) => c[0])
@@ -79,7 +82,7 @@ describe('item detail', () => {
     expect(itemsOf(m, 1).find((i) => i.order_id === 90001)).toMatchObject({ status: 2, handled: 'gift' })
     expect(itemsOf(m, 2)).toEqual([expect.objectContaining({ goods_id: goods, status: 0 })])
     expect(popupShown()).toBe(false)
-    await new Promise((r) => setTimeout(r, 1050))
+    await passTime(1050)
     await m.settle()
     expect(m.path()).toBe('/pages/index/lotteryware')
   })
@@ -94,7 +97,7 @@ describe('item detail', () => {
     await tap(m, byText(popup(), 'button', '确定'))
     expect(toasted()).toEqual([shown])
     expect(popupShown()).toBe(true)
-    await new Promise((r) => setTimeout(r, 1050))
+    await passTime(1050)
     expect(m.path()).toBe('/commodity/proorder/proDetail')
   })
 
@@ -119,7 +122,7 @@ describe('item detail', () => {
     const sure = byText(popup(), 'button', '确定')
     sure.click()
     sure.click()
-    await new Promise((r) => setTimeout(r, 80))
+    await passTime(80)
     await m.settle()
     sure.click()
     await m.settle()

@@ -10,6 +10,9 @@ import { setStorage } from '@/platform/storage'
 import { setBackgroundAudio } from '@/platform/media'
 import { reentryState } from '@/common/drawOrder'
 import { byText, sheet, sheetOpen, tap } from '../../../tests/helpers/act'
+import { passTime, useTestClock } from '../../../tests/helpers/clock'
+
+useTestClock()
 
 const BOX = '/openBox/index/index'
 const OPEN = '/openBox/lotteryOpen/index'
@@ -187,7 +190,7 @@ describe('win records', () => {
     byText(m.screen(), '.filter', '巅峰').click()
     await m.settle(1)
     await tap(m, byText(m.screen(), '.filter', '传奇'))
-    await new Promise((r) => setTimeout(r, 120))
+    await passTime(120)
     await m.settle()
     const alts = [...m.screen().querySelectorAll('[data-testid="win-records"] .record-label')].map((e) => e.getAttribute('alt'))
     expect(alts.length).toBeGreaterThan(0)
@@ -208,7 +211,7 @@ describe('draw order', () => {
     m.server.override('box/openSubmit', { delay: 40 })
     const pay = byText(sheet('draw-sheet'), '.pay-btn', '立即支付')
     pay.click(); pay.click(); pay.click()
-    await new Promise((r) => setTimeout(r, 80))
+    await passTime(80)
     await m.settle()
     expect(submits(m)).toHaveLength(1)
     expect(m.path()).toBe(OPEN)
@@ -309,7 +312,6 @@ describe('draw order', () => {
   })
 
   it('the top-up button wants its tick and a pay method, and acts on one tap per second', async () => {
-    vi.useFakeTimers({ toFake: ['Date'] })
     const m = await openBox()
     await chooseFive(m)
     await tap(m, byText(sheet('draw-sheet'), '.pay-btn', '立即支付'))

@@ -91,7 +91,7 @@ describe('reel shows', () => {
     expect(page().textContent).toContain('开箱赢好礼')
     expect(button('跳过')).toBeTruthy()
     expect(button('结束自动')).toBeUndefined()
-    await wait(m, 8000)
+    await wait(m, 8200)
     expect(onResult()).toBe(false)
     await wait(m, 400)
     expect(onResult()).toBe(true)

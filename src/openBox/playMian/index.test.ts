@@ -9,6 +9,9 @@ import { setBackgroundAudio } from '@/platform/media'
 import { DEFAULT_TRACK } from '@/common/nusic'
 import { reentryState } from '@/common/drawOrder'
 import { byText, sheet, sheetOpen, tap } from '../../../tests/helpers/act'
+import { passTime, useTestClock } from '../../../tests/helpers/clock'
+
+useTestClock()
 
 // sound effects of the opening show are observed, not played
 vi.mock('@/platform/media', async (orig) => {
@@ -108,7 +111,7 @@ describe('trial box page', () => {
     const pay = byText(sheet('confirm-sheet'), '.pay-btn', '立即支付')
     pay.click()
     pay.click()
-    await new Promise((r) => setTimeout(r, 80))
+    await passTime(80)
     await m.settle()
     expect(submits(m)).toHaveLength(1)
     expect(submits(m)[0]!.body).toEqual({ box_id: String(BOX), pay_mode: 2, user_coupon_id: 0, pay_type: 3, multiple: 1 })
@@ -166,7 +169,6 @@ describe('re-entry', () => {
 
 describe('trial draw road', () => {
   it('draws on virtual coins, shows the show and the result, and leads to the trial backpack', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true })
     setStorage('musicClick', false)
     const m = await openScreen(`${PAGE}?id=${BOX}`, { loginAs: 1 })
     const integral = user(m).integral

@@ -8,6 +8,9 @@ import * as feedback from '@/platform/feedback'
 import { runHooks } from '@/platform/page'
 import { splitUrl, top } from '@/platform/navigation'
 import { roomTap, roomsOf, type PrivateRoom } from './houseinfo'
+import { passTime, useTestClock } from '../../../tests/helpers/clock'
+
+useTestClock()
 
 const LIST = '/pages/house/houseinfo'
 const BOX = '/openBox/index/index'
@@ -92,7 +95,7 @@ describe('room list', () => {
     runHooks(top()!.hooks.reachBottom)
     type(m.screen().querySelector('.search-input')!, '520103')
     m.screen().querySelector('form')!.dispatchEvent(new Event('submit'))
-    await new Promise((r) => setTimeout(r, 80))
+    await passTime(80)
     await m.settle()
     expect(cards(m)).toEqual(['周末开箱局'])
   })
@@ -120,7 +123,7 @@ describe('room list', () => {
     expect(document.body.textContent).toContain('加入成功')
     expect(joinOpen()).toBe(false)
     expect(m.path()).toBe(LIST)
-    await new Promise((r) => setTimeout(r, 1050))
+    await passTime(1050)
     await m.settle()
     expect([m.path(), m.query()]).toEqual([BOX, { is_personal: '1', room_id: '302', word: '520102', id: '1' }])
   })

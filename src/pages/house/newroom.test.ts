@@ -6,6 +6,9 @@ import { createServer } from '../../../server/app'
 import * as feedback from '@/platform/feedback'
 import { setPaySimulator } from '@/platform/payment'
 import { boxChoices, stepCount } from './newroom'
+import { passTime, useTestClock } from '../../../tests/helpers/clock'
+
+useTestClock()
 
 const NEW = '/pages/house/newroom'
 
@@ -95,7 +98,7 @@ describe('room cards', () => {
     expect(simulatorOpen()).toBe(false)
 
     m.server.override('personal/card_pay', { envelope: { code: 0, msg: '下单失败', data: {} } })
-    await new Promise((r) => setTimeout(r, 1001))
+    await passTime(1001)
     await pay(m, {})
     expect(toasted().at(-1)).toBe('下单失败')
     expect(simulatorOpen()).toBe(false)
@@ -129,7 +132,7 @@ describe('room cards', () => {
     expect(roomsState(m.server.state).rooms.at(-1)).toMatchObject({ owner_id: 1, title: '周五开箱', box_id: 9, members: [1] })
     expect(cardsOf(m.server.state, 1)).toBe(1)
     expect(document.body.textContent).toContain('创建成功')
-    await new Promise((r) => setTimeout(r, 1050))
+    await passTime(1050)
     await m.settle()
     expect(m.paths()).toEqual([NEW, '/pages/house/houseinfo'])
   })

@@ -5,6 +5,9 @@ import { setBackgroundAudio } from '@/platform/media'
 import { setStorage, getStorage } from '@/platform/storage'
 import { configs } from '@/common/configs'
 import * as feedback from '@/platform/feedback'
+import { passTime, useTestClock } from '../../../tests/helpers/clock'
+
+useTestClock()
 
 const HOME = '/pages/index/home'
 const ok = (data: unknown, code: number | string = 0) => ({ envelope: { code, msg: 'ok', data } })
@@ -65,7 +68,7 @@ describe('box grid by category', () => {
     catButton(m, '潮玩手办').click()
     await m.settle(1)
     catButton(m, '美妆个护').click()
-    await new Promise((r) => setTimeout(r, 150))
+    await passTime(150)
     await m.settle()
     expect(tileIds(m)).toEqual([15, 16, 17, 18, 19, 20, 21])
   })
@@ -73,7 +76,7 @@ describe('box grid by category', () => {
   it('keeps the first show\'s answer when the categories come later', async () => {
     const m = await openQuietHome({ setup: (s) => s.override('box/getCategory', { delay: 60 }) })
     expect(tileIds(m)).toHaveLength(35)
-    await new Promise((r) => setTimeout(r, 100))
+    await passTime(100)
     await m.settle()
     expect(m.screen().querySelectorAll('.cat')).toHaveLength(6)
     expect(tileIds(m)).toHaveLength(35)
@@ -297,7 +300,7 @@ describe('coupon dialog', () => {
     const t = toasts()
     click(m, '[data-testid="coupon-1"]')
     click(m, '[data-testid="coupon-1"]')
-    await new Promise((r) => setTimeout(r, 60))
+    await passTime(60)
     await m.settle()
     const claims = m.server.calls.filter((c) => c.path === 'present/lingqu')
     expect(claims.map((c) => c.query.id)).toEqual(['12'])

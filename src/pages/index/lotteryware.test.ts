@@ -7,6 +7,9 @@ import { navigateBack, top } from '@/platform/navigation'
 import { runHooks } from '@/platform/page'
 import { layOut } from '../../../tests/helpers/viewport'
 import { detailUrl, processedBody } from './lotteryware'
+import { passTime, useTestClock } from '../../../tests/helpers/clock'
+
+useTestClock()
 
 const WARE = '/pages/index/lotteryware'
 
@@ -88,7 +91,7 @@ describe('warehouse tab', () => {
     byText(m.screen(), 'button', '已处理').click()
     await m.settle(1)
     await tap(m, byText(m.screen(), '.chip', '已赠送'))
-    await new Promise((r) => setTimeout(r, 100))
+    await passTime(100)
     await m.settle()
     expect(listed(m)).toEqual([90001])
     expect(lists(m).slice(-2)).toEqual([processedBody(0, 1), processedBody(3, 1)])

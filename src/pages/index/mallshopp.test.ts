@@ -7,6 +7,9 @@ import { appHidden, appShown, top } from '@/platform/navigation'
 import { runHooks } from '@/platform/page'
 import * as feedback from '@/platform/feedback'
 import { img } from '@/common/configs'
+import { passTime, useTestClock } from '../../../tests/helpers/clock'
+
+useTestClock()
 
 const MALL = '/pages/index/mallshopp'
 const WARE = '/pages/index/lotteryware'
@@ -23,7 +26,7 @@ const titles = (m: Mounted) => [...m.screen().querySelectorAll('.tile-title')].m
 const lists = (m: Mounted) => m.server.calls.filter((c) => c.path === 'goods/goodsList').map(({ query: { page, cat_id, keyword } }) => ({ page, cat_id, keyword }))
 const el = (testid: string) => document.querySelector(`[data-testid="${testid}"]`) as HTMLElement
 const isOpen = (testid: string) => (el(testid).closest('.van-popup') as HTMLElement).style.display !== 'none'
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
+const wait = (ms: number) => passTime(ms)
 async function tap(m: Mounted, e: Element | null | undefined, rounds = 4) {
   ;(e as HTMLElement).click()
   await m.settle(rounds)

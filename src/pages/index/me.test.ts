@@ -11,6 +11,9 @@ import { configs } from '@/common/configs'
 import { throttle } from '@/common/guards'
 import { inviteCode } from '@/userPage/index/login/loginForm'
 import { dayLabel, landingOf, vipFrame, vipPercent } from './me'
+import { passTime, useTestClock } from '../../../tests/helpers/clock'
+
+useTestClock()
 
 const ME = '/pages/index/me'
 
@@ -94,7 +97,7 @@ describe('me screen profile', () => {
     const m = await open({ server })
     expect(text(m, 'nickname')).toBe('')
     expect(text(m, 'id-line')).toBe('ID：')
-    await new Promise((r) => setTimeout(r, 80))
+    await passTime(80)
     await m.settle()
     expect(text(m, 'nickname')).toBe('琥汀玩家')
   })
@@ -205,7 +208,7 @@ describe('me screen profile', () => {
     await tap(m, byText(m.screen(), '.app', '检测报告'), 1)
     expect(stalled).toHaveBeenCalled()
     expect(feedback.isLoading()).toBe(true)
-    await new Promise((r) => setTimeout(r, 150))
+    await passTime(150)
     await m.settle()
     expect(toasted()).toContain('检测报告打开失败，请稍后重试')
     expect(feedback.isLoading()).toBe(false)
@@ -256,7 +259,6 @@ describe('invitation code', () => {
   })
 
   it('an empty code sends nothing; one\'s own code is refused and the dialog stays with the text', async () => {
-    vi.useFakeTimers({ toFake: ['Date'] })
     const server = createServer({ seed: 1 })
     server.state.users[0]!.is_bind = 0
     const m = await open({ server })
@@ -274,7 +276,6 @@ describe('invitation code', () => {
   })
 
   it('"确认绑定" acts on one tap per second; a bind closes the dialog and reloads the profile a second later', async () => {
-    vi.useFakeTimers({ toFake: ['Date'] })
     const server = createServer({ seed: 1 })
     server.state.users[0]!.is_bind = 0
     server.override('user/bindingQrcode', { envelope: { code: 1, msg: '网络繁忙', data: {} } })
@@ -292,7 +293,7 @@ describe('invitation code', () => {
     const before = calls(m, 'user/index').length
     await m.settle()
     expect(calls(m, 'user/index')).toHaveLength(before)
-    await new Promise((r) => setTimeout(r, 1100))
+    await passTime(1100)
     await m.settle()
     expect(calls(m, 'user/index')).toHaveLength(before + 1)
     expect(text(m, 'counter-integral')).toBe('105琥汀币')
@@ -319,7 +320,7 @@ describe('VIP bar', () => {
     await tap(m, byText($('[data-testid="inv-code"]'), '.inv-btn', '确认绑定'))
     // growth the server counted meanwhile
     u.pay_price += 150
-    await new Promise((r) => setTimeout(r, 1100))
+    await passTime(1100)
     await m.settle()
     const [pay, need] = growth()
     expect(pay).toBe(pay0! + 150)

@@ -7,6 +7,9 @@ import { START_COINS, findTrialBox, TRIAL_FIRST_ID } from '../../../server/route
 import * as feedback from '@/platform/feedback'
 import { appHidden, appShown, navigateBack, navigateTo, top } from '@/platform/navigation'
 import { runHooks } from '@/platform/page'
+import { passTime, useTestClock } from '../../../tests/helpers/clock'
+
+useTestClock()
 
 const BACKPACK = '/pages/playMain/playware'
 
@@ -192,7 +195,7 @@ describe('decomposing', () => {
     const sure = button(popup(), '确定')
     sure.click()
     sure.click()
-    await new Promise((r) => setTimeout(r, 80))
+    await passTime(80)
     await m.settle()
     expect(exchanges(m)).toHaveLength(1)
     expect(exchanges(m)[0]!.body).toEqual({ order_id: [Number(ids[0]), Number(ids[2])] })

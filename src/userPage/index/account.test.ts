@@ -10,9 +10,12 @@ import { navigateBack } from '@/platform/navigation'
 import { getStorage } from '@/platform/storage'
 import { configs } from '@/common/configs'
 import { uploadedUrl } from './account'
+import { passTime, useTestClock } from '../../../tests/helpers/clock'
+
+useTestClock()
 
 const ACCOUNT = '/userPage/index/account'
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
+const wait = (ms: number) => passTime(ms)
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 7, 7])
 
 let toasts: string[]
@@ -158,7 +161,6 @@ describe('profile editor: binding a phone number', () => {
 
   it('"重新发送" shows once the 59 s have run, sends the code again and counts down anew', async () => {
     const m = await open()
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date', 'requestAnimationFrame', 'cancelAnimationFrame'] })
     const settle = async (ms: number) => {
       await vi.advanceTimersByTimeAsync(ms)
       await flushPromises()

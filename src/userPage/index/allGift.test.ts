@@ -2,6 +2,9 @@ import { describe, expect, it } from 'vitest'
 import { openScreen, type Mounted } from '../../../tests/helpers/screen'
 import { appHidden, appShown } from '@/platform/navigation'
 import { recordDate, recordTime } from '@/common/dates'
+import { passTime, useTestClock } from '../../../tests/helpers/clock'
+
+useTestClock()
 
 const ROUTE = '/userPage/index/allGift'
 const calls = (m: Mounted) => m.server.calls.filter((c) => c.path === 'default/bulletchat')
@@ -34,7 +37,7 @@ describe('recent wins', () => {
     tab(m, '巅峰').click()
     await m.settle(1)
     tab(m, '传奇').click()
-    await new Promise((r) => setTimeout(r, 100))
+    await passTime(100)
     await m.settle()
     expect(new Set(rows(m).map((r) => r.querySelector('.label')!.getAttribute('alt')))).toEqual(new Set(['传奇']))
   })

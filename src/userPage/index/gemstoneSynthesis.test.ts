@@ -6,6 +6,9 @@ import { fragmentsOf } from '../../../server/routes/gems'
 import { orders } from '../../../server/orders'
 import * as feedback from '@/platform/feedback'
 import { toggleChoice } from './mergePop'
+import { passTime, useTestClock } from '../../../tests/helpers/clock'
+
+useTestClock()
 
 const LIST = '/userPage/index/gemstoneSynthesis'
 const MERGE = '/commodity/stoneInfo/stoneMerge'
@@ -38,7 +41,7 @@ describe('gem list', () => {
     server.override('Debris/getBoxDebris', { delay: 40 })
     const m = await openScreen(LIST, { loginAs: 1, server })
     expect([...m.screen().querySelectorAll('.goods-name')].map((e) => e.textContent)).toEqual(['魔法精灵手办系列售商品', '魔法精灵手办系列售商品'])
-    await new Promise((r) => setTimeout(r, 60))
+    await passTime(60)
     await m.settle()
     expect([...card(m, 102).querySelectorAll('.gem-count')].map((e) => e.textContent)).toEqual(['x0', 'x7', 'x0', 'x0', 'x3'])
     expect(card(m, 102).textContent).toContain('集齐5颗宝石，即可合成')

@@ -5,9 +5,12 @@ import * as feedback from '@/platform/feedback'
 import { configureTransport } from '@/platform/http'
 import { navigateTo } from '@/platform/navigation'
 import { getStorage, setStorage } from '@/platform/storage'
+import { passTime, useTestClock } from '../../../tests/helpers/clock'
+
+useTestClock()
 
 const SETTINGS = '/userPage/index/upset'
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
+const wait = (ms: number) => passTime(ms)
 
 let toasts: string[]
 beforeEach(() => {

@@ -8,6 +8,9 @@ import * as feedback from '@/platform/feedback'
 import { setPaySimulator } from '@/platform/payment'
 import { openWebViews } from '@/platform/webview'
 import { appHidden, appShown } from '@/platform/navigation'
+import { passTime, useTestClock } from '../../../../tests/helpers/clock'
+
+useTestClock()
 
 const PAGE = '/userPage/index/coinDetail/detail'
 
@@ -137,7 +140,7 @@ describe('paying', () => {
     const btn = byText($('[data-testid="pay-panel"]'), '.main-btn', '立即支付')
     btn.click()
     btn.click()
-    await new Promise((r) => setTimeout(r, 80))
+    await passTime(80)
     await m.settle()
     btn.click()
     await m.settle()

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { RequestFailed, type ApiResponse } from '@/common/httpRequest'
 import { cutDetail, ledgerParams, rowView, useLedger, type LedgerPage } from './ledger'
+import { passTime, useTestClock } from '../../../../tests/helpers/clock'
+
+useTestClock()
 
 describe('ledger rows', () => {
   it.each([
@@ -41,7 +44,7 @@ function stub(answers: Record<number, Answer[]>) {
   }
   const answer = async () => {
     pending.shift()!.resolve()
-    await new Promise((r) => setTimeout(r, 0))
+    await passTime(0)
   }
   return { fetchPage, asked, answer, pending }
 }

@@ -3,9 +3,12 @@ import { openScreen, type Mounted } from '../../../../tests/helpers/screen'
 import { createServer } from '../../../../server/app'
 import { configs } from '@/common/configs'
 import { createTimeText, rangeTime, stampOf } from './records'
+import { passTime, useTestClock } from '../../../../tests/helpers/clock'
+
+useTestClock()
 
 const RECORDS = '/userPage/index/cooperate/dialog'
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
+const wait = (ms: number) => passTime(ms)
 const secs = (y: number, mo: number, d: number, h: number, mi: number, s: number) => new Date(y, mo - 1, d, h, mi, s).getTime() / 1000
 
 describe('withdrawal record rules', () => {

@@ -4,6 +4,9 @@ import { createServer } from '../../../../server/app'
 import { claimedPresents } from '../../../../server/routes/home'
 import { navigateBack } from '@/platform/navigation'
 import { img } from '@/common/configs'
+import { passTime, useTestClock } from '../../../../tests/helpers/clock'
+
+useTestClock()
 
 const PAGE = '/userPage/index/coupon/index'
 const NOW = new Date(2024, 2, 10, 12, 0, 0).getTime()
@@ -68,7 +71,7 @@ describe('my coupons', () => {
     m.server.override('present/my', { delay: 40 })
     await tap(m, tab(m, '已使用/已过期'), 1)
     await tap(m, tab(m, '可用'))
-    await new Promise((r) => setTimeout(r, 60))
+    await passTime(60)
     await m.settle()
     expect(rows(m).map((r) => flat(r.querySelector('.amount')))).toEqual(['¥10'])
 

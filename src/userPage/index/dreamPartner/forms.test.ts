@@ -3,10 +3,13 @@ import { openScreen, type Mounted } from '../../../../tests/helpers/screen'
 import * as feedback from '@/platform/feedback'
 import { configs } from '@/common/configs'
 import { navigateBack } from '@/platform/navigation'
+import { passTime, useTestClock } from '../../../../tests/helpers/clock'
+
+useTestClock()
 
 const PARTNER = '/userPage/index/dreamPartner/index'
 const COOP = '/userPage/index/cooperation/index'
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
+const wait = (ms: number) => passTime(ms)
 
 let toasts: string[]
 beforeEach(() => {

@@ -13,6 +13,9 @@ import { runHooks } from '@/platform/page'
 import { openWebViews } from '@/platform/webview'
 import { layOut } from '../../../../tests/helpers/viewport'
 import { countdownParts, tabOfQuery, useCountdown } from './deliveryOrders'
+import { passTime, useTestClock } from '../../../../tests/helpers/clock'
+
+useTestClock()
 
 const LIST = '/userPage/index/goodOrderInfo/index'
 const DETAIL = '/userPage/index/goodOrderInfo/orderInfoDe'
@@ -90,7 +93,7 @@ async function bottom(m: Mounted) {
   runHooks(top()!.hooks.reachBottom)
   await m.settle()
 }
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
+const wait = (ms: number) => passTime(ms)
 
 describe('delivery-order list', () => {
   it.each([

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { openScreen, type Mounted } from '../../../../tests/helpers/screen'
 import { overviewOf } from './cart'
+import { passTime, useTestClock } from '../../../../tests/helpers/clock'
+
+useTestClock()
 
 const CART = '/userPage/index/goodRooms/cart'
 const overview = () => document.querySelector<HTMLElement>('[data-testid="card-overview"]')!
@@ -11,7 +14,7 @@ const byAlt = (m: Mounted, alt: string) => m.screen().querySelector<HTMLElement>
 async function until(m: Mounted, cond: () => boolean) {
   const end = Date.now() + 3000
   while (!cond() && Date.now() < end) {
-    await new Promise((r) => setTimeout(r, 10))
+    await passTime(10)
     await m.settle(1)
   }
 }
@@ -45,7 +48,7 @@ describe('the card-flip landing', () => {
     byAlt(m, '奖品概览').click()
     await until(m, () => groups().length > 0)
     // past the first answer's delay too
-    await new Promise((r) => setTimeout(r, 90))
+    await passTime(90)
     await m.settle()
     expect(groups()).not.toContain('◆ 旧的')
     expect(groups()).toHaveLength(7)

@@ -6,6 +6,9 @@ import { orders } from '../../../../server/orders'
 import { welfareState } from '../../../../server/routes/welfare'
 import { navigateBack } from '@/platform/navigation'
 import * as feedback from '@/platform/feedback'
+import { passTime, useTestClock } from '../../../../tests/helpers/clock'
+
+useTestClock()
 
 // the fake server reads the form's times in UTC+8, as local time here
 const zone = process.env.TZ
@@ -24,7 +27,7 @@ beforeEach(() => {
 })
 
 const flat = (e: Element | null | undefined) => e?.textContent?.replace(/\s+/g, '') ?? ''
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
+const wait = (ms: number) => passTime(ms)
 const calls = (m: Mounted, path: string) => m.server.calls.filter((c) => c.path === path)
 const picker = () => document.querySelector<HTMLElement>('[data-testid="prize-picker"]')!
 const pickerOpen = () => (picker().closest('.van-popup') as HTMLElement).style.display !== 'none'
@@ -100,10 +103,8 @@ describe('welfare room creation', () => {
 
     // three seconds past a minute
     const at = new Date(2026, 4, 6, 7, 8, 3)
-    vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(at)
     await tap(m, button(m.screen(), '提交'))
-    vi.useRealTimers()
     expect(calls(m, 'welfare/create').map((c) => c.body)).toEqual([{
       room_name: '周末福利', word: '', description: '', password: 'pw', digit: '', number: '',
       prize_id: `${order[0]!.order_id},${order[2]!.order_id}`, start_time: '2026-05-06 07:08:03',
@@ -186,7 +187,6 @@ describe('welfare room creation', () => {
     await pickTime(m, 'lottery_time', [year, '01', '02'], ['20', '00', '00'])
     await pickTime(m, 'end_time', [year, '01', '03'], ['08', '30', '05'])
 
-    vi.useFakeTimers({ shouldAdvanceTime: true })
     try {
       const submit = button(m.screen(), '提交')
       await tap(m, submit)

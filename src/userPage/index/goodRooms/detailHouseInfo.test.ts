@@ -8,6 +8,9 @@ import { welfareState, zonedText } from '../../../../server/routes/welfare'
 import { appHidden, appShown } from '@/platform/navigation'
 import * as feedback from '@/platform/feedback'
 import { formatDate } from '@/common/dates'
+import { passTime, useTestClock } from '../../../../tests/helpers/clock'
+
+useTestClock()
 
 // the fake server writes its times in UTC+8; the screen reads them as local time
 const zone = process.env.TZ
@@ -29,7 +32,7 @@ beforeEach(() => {
 })
 
 const flat = (e: Element | null | undefined) => e?.textContent?.replace(/\s+/g, '') ?? ''
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
+const wait = (ms: number) => passTime(ms)
 const calls = (m: Mounted, path: string) => m.server.calls.filter((c) => c.path === path)
 const popup = () => document.querySelector<HTMLElement>('[data-testid="password-popup"]')
 const popupOpen = () => (popup()?.closest('.van-popup') as HTMLElement | null)?.style.display !== 'none' && !!popup()
@@ -83,8 +86,10 @@ describe('welfare room detail', () => {
     expect([...m.screen().querySelectorAll('[data-testid="prize-slide"]')].map((s) => s.className.replace('slide look-', ''))).toEqual(['left', 'centre', 'right', 'hidden'])
     expect(m.screen().querySelector('.van-count-down')?.textContent).toMatch(/^\d\d天\d\d时\d\d分\d\d秒$/)
 
+    // the entrants take the prizes' place only on their own tab
+    expect(flat(m.screen())).not.toContain('参与人数5人')
     await tap(m, byText(m.screen(), '[role="tab"]', '参与人数'))
-    expect(text).not.toContain('参与人数5人')
+    expect(m.screen().querySelector('[data-testid="prize-name"]')).toBeNull()
     expect(flat(m.screen().querySelector('.house-entrants'))).toBe('参与人数5人' + r.entrants.map((e) => e.nickname).join(''))
   })
 

@@ -7,6 +7,9 @@ import { catalog } from '../../../../server/catalog'
 import { zonedText } from '../../../../server/routes/welfare'
 import { navigateBack } from '@/platform/navigation'
 import { recordDate } from '@/common/dates'
+import { passTime, useTestClock } from '../../../../tests/helpers/clock'
+
+useTestClock()
 
 const zone = process.env.TZ
 beforeAll(() => void (process.env.TZ = 'Asia/Shanghai'))
@@ -20,7 +23,7 @@ const MINE = '/userPage/index/goodRooms/myRooms'
 const DETAIL = '/userPage/index/goodRooms/detailHouseInfo'
 
 const flat = (e: Element | null | undefined) => e?.textContent?.replace(/\s+/g, '') ?? ''
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
+const wait = (ms: number) => passTime(ms)
 const calls = (m: Mounted, path: string) => m.server.calls.filter((c) => c.path === path)
 const cards = (m: Mounted) => [...m.screen().querySelectorAll<HTMLElement>('[data-testid="room-card"]')]
 const names = (m: Mounted) => cards(m).map((c) => c.querySelector('.card-name')!.textContent)

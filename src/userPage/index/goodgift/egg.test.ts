@@ -6,6 +6,9 @@ import * as feedback from '@/platform/feedback'
 import { shareScreen } from '@/platform/share'
 import { configs } from '@/common/configs'
 import { eggLines, helpCard } from './egg'
+import { passTime, useTestClock } from '../../../../tests/helpers/clock'
+
+useTestClock()
 
 const EGG = '/userPage/index/goodgift/egg'
 const BANNER = configs.pictureHost + 'img/share-banner.png'
@@ -113,7 +116,7 @@ describe('the dragon-egg screen', () => {
     card(m, 0).querySelector<HTMLElement>('.open')!.click()
     await m.settle(1)
     card(m, 0).querySelector<HTMLElement>('.open')!.click()
-    await new Promise((r) => setTimeout(r, 250))
+    await passTime(250)
     await m.settle()
     expect(calls(m, 'box/open')).toHaveLength(1)
     expect(popupShown()).toBe(true)
@@ -141,7 +144,7 @@ describe('the dragon-egg screen', () => {
     expect(shared).not.toHaveBeenCalled()
     expect(await shareScreen('menu', { share: shared, base: 'https://app.example/' })).toBe('shared')
     expect(shared).toHaveBeenLastCalledWith(expect.objectContaining({ title: '请求协助', url: 'https://app.example/#/pages/index/me' }))
-    await new Promise((r) => setTimeout(r, 250))
+    await passTime(250)
     await m.settle()
     await tap(m, button(card(m, 2), '请求协助'))
     expect(shared).toHaveBeenLastCalledWith({ title: '琥汀盲盒·免费试玩', text: '虚拟币免费开盲盒，分享还能得更多', url: expect.stringMatching(/#\/pages\/index\/me\?data=10&openId=true$/) })

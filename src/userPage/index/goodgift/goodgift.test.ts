@@ -4,6 +4,9 @@ import { ledger } from '../../../../server/routes/pay'
 import { claimedTiers } from '../../../../server/routes/rewards'
 import { appHidden, appShown, navigateBack, navigateTo } from '@/platform/navigation'
 import * as feedback from '@/platform/feedback'
+import { passTime, useTestClock } from '../../../../tests/helpers/clock'
+
+useTestClock()
 
 const GIFT = '/userPage/index/goodgift/goodgift'
 
@@ -20,7 +23,7 @@ const control = (n: number) => tier(n).querySelector<HTMLElement>('.tier-btn')!
 const loads = (m: Mounted) => m.server.calls.filter((c) => c.path === 'user/givePrize').length
 const claims = (m: Mounted) => m.server.calls.filter((c) => c.path === 'user/userReceivePrize').map((c) => c.body)
 const user = (m: Mounted) => m.server.state.users.find((u) => u.id === 1)!
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
+const wait = (ms: number) => passTime(ms)
 async function tap(m: Mounted, e: HTMLElement, rounds = 4) {
   e.click()
   await m.settle(rounds)

@@ -5,6 +5,9 @@ import { DAILY_INTEGRAL, SIGN_TITLE } from '../../../../server/routes/vip'
 import { appHidden, appShown, navigateBack } from '@/platform/navigation'
 import * as feedback from '@/platform/feedback'
 import { img } from '@/common/configs'
+import { passTime, useTestClock } from '../../../../tests/helpers/clock'
+
+useTestClock()
 
 const PAGE = '/userPage/index/grade/grade'
 
@@ -51,7 +54,7 @@ describe('VIP centre', () => {
     signButton()!.click()
     await m.settle(1)
     signButton()?.click()
-    await new Promise((r) => setTimeout(r, 50))
+    await passTime(50)
     await m.settle()
     expect(calls(m, 'user/vipSignIn')).toHaveLength(1)
     expect(toastSpy).toHaveBeenCalledWith(`签到成功，获得${DAILY_INTEGRAL[2]}琥汀币`)

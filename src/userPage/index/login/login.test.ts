@@ -4,9 +4,12 @@ import { dragSlider } from '../../../../tests/helpers/act'
 import { configureTransport } from '@/platform/http'
 import { getStorage, setStorage } from '@/platform/storage'
 import { getLoginStatus } from '@/common/loginStatus'
+import { passTime, useTestClock } from '../../../../tests/helpers/clock'
+
+useTestClock()
 
 const LOGIN = '/userPage/index/login/login'
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
+const wait = (ms: number) => passTime(ms)
 
 function ui(m: Mounted) {
   const root = () => m.screen()
@@ -86,7 +89,6 @@ describe('login screen', () => {
 
   it('sends the code after the slider check and counts down 59 seconds, 59 first', async () => {
     // the clock runs on by itself (the slider check waits in real time) and can be pushed on
-    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'], shouldAdvanceTime: true })
     const m = await openScreen(LOGIN)
     const u = await requestCode(m)
     const sent = m.server.calls.find((c) => c.path === 'sms/mobileSend')

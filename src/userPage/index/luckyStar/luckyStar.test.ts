@@ -7,6 +7,9 @@ import * as feedback from '@/platform/feedback'
 import { top } from '@/platform/navigation'
 import { runHooks } from '@/platform/page'
 import { barUnits } from './luckyStar'
+import { passTime, useTestClock } from '../../../../tests/helpers/clock'
+
+useTestClock()
 
 const LUCKY = `/userPage/index/luckyStar/luckyStar?boxId=${LUCKY_BOX_ID}`
 
@@ -78,7 +81,7 @@ describe('the lucky-star screen', () => {
     m.server.override('box/luck_users', { delay: 100 })
     runHooks(top()!.hooks.reachBottom)
     runHooks(top()!.hooks.reachBottom)
-    await new Promise((r) => setTimeout(r, 150))
+    await passTime(150)
     await m.settle()
     expect(asked(m)).toEqual([[1, 1], [1, 2]])
     expect(names(m)).toHaveLength(20)
@@ -105,7 +108,7 @@ describe('the lucky-star screen', () => {
     expect(tabs(m)[0]!.textContent).toBe('参与人数 ')
     await tapTab(m, 1)
     expect(names(m)).toHaveLength(4)
-    await new Promise((r) => setTimeout(r, 200))
+    await passTime(200)
     await m.settle()
     expect(names(m)).toEqual(['欧皇1号', '欧皇2号', '欧皇3号', '欧皇4号'])
     expect(tabs(m)[0]!.textContent).toBe('参与人数 ')

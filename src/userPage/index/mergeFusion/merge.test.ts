@@ -7,6 +7,9 @@ import { WISH_TITLE } from '../../../../server/routes/wish'
 import { button } from '../../../../tests/helpers/act'
 import * as feedback from '@/platform/feedback'
 import { navigateBack } from '@/platform/navigation'
+import { passTime, useTestClock } from '../../../../tests/helpers/clock'
+
+useTestClock()
 
 const MERGE = '/userPage/index/mergeFusion/merge'
 let toastSpy: MockInstance<typeof feedback.toast>
@@ -39,7 +42,7 @@ async function tap(m: Mounted, el: HTMLElement) {
 async function until(m: Mounted, cond: () => boolean) {
   const end = Date.now() + 3000
   while (!cond() && Date.now() < end) {
-    await new Promise((r) => setTimeout(r, 10))
+    await passTime(10)
     await m.settle(1)
   }
 }
@@ -180,7 +183,7 @@ describe('the wish pool', () => {
     await tap(m, button(m.screen(), '全选'))
     await tap(m, m.screen().querySelector('[data-testid="wish-btn"]')!)
     await tap(m, button(surplusPop(), '确认'))
-    await new Promise((r) => setTimeout(r, 80))
+    await passTime(80)
     await m.settle()
     expect(composes(m)).toHaveLength(1)
     expect(tiles(m)).toHaveLength(0)

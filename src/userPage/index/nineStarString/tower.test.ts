@@ -6,6 +6,9 @@ import { appHidden, appShown, entryUrl, installRoutes, top } from '@/platform/na
 import { img } from '@/common/configs'
 import { routes } from '@/pages'
 import { floorsOf, withProgress, type TowerBox } from './tower'
+import { passTime, useTestClock } from '../../../../tests/helpers/clock'
+
+useTestClock()
 
 const TOWER = '/userPage/index/nineStarString/index'
 const BOX = '/openBox/index/index'
@@ -70,7 +73,7 @@ describe('tower screen', () => {
     expect(calls(m, 'box/storey')).toHaveLength(1)
     expect(calls(m, 'user/index')).toHaveLength(1)
     expect(calls(m, 'storey/userStorey')).toHaveLength(0)
-    await new Promise((r) => setTimeout(r, 200))
+    await passTime(200)
     await m.settle()
     expect(calls(m, 'storey/userStorey')).toHaveLength(1)
     expect([...calls(m, 'box/storey'), ...calls(m, 'user/index'), ...calls(m, 'storey/userStorey')].every((c) => Object.keys(c.query).every((k) => k === 'medium' || k === 'version'))).toBe(true)
@@ -201,7 +204,7 @@ describe('tower screen', () => {
     appHidden()
     appShown()
     await m.settle()
-    await new Promise((r) => setTimeout(r, 220))
+    await passTime(220)
     await m.settle()
     expect(calls(m, 'storey/userStorey')).toHaveLength(1)
     expect(drawn(1).halo).toBe(true)

@@ -6,6 +6,9 @@ import { createDrawOrder, orders } from '../../../../server/orders'
 import { giftRecords } from '../../../../server/routes/warehouse'
 import * as feedback from '@/platform/feedback'
 import { navigateBack, navigateTo } from '@/platform/navigation'
+import { passTime, useTestClock } from '../../../../tests/helpers/clock'
+
+useTestClock()
 
 const GIVE = '/userPage/index/pickupPro/givePro'
 let toastSpy: MockInstance<typeof feedback.toast>
@@ -59,7 +62,7 @@ describe('gift selection', () => {
     expect(itemsOf(m, 1).filter((i) => i.status === 0).map((i) => i.order_id)).toEqual([90002])
     expect(itemsOf(m, 2).map((i) => i.goods_id).sort()).toEqual([a!.goods_id, c!.goods_id].sort())
     expect(giftRecords(m.server.state)).toHaveLength(1)
-    await new Promise((r) => setTimeout(r, 1050))
+    await passTime(1050)
     await m.settle()
     expect(m.paths()).toEqual(['/pages/index/lotteryware'])
   })

@@ -6,6 +6,9 @@ import { fragmentState, type FragmentGoods } from '../../../../server/routes/fra
 import { navigateBack } from '@/platform/navigation'
 import * as feedback from '@/platform/feedback'
 import { img } from '@/common/configs'
+import { passTime, useTestClock } from '../../../../tests/helpers/clock'
+
+useTestClock()
 
 const MALL = '/userPage/index/pointsMall/mallShopp'
 
@@ -63,7 +66,7 @@ describe('fragment mall tabs', () => {
     m.server.override('accrue/goodsList', { delay: 40 })
     await tap(m, tab(m, 'VIP5'), 1)
     await tap(m, tab(m, 'VIP6'))
-    await new Promise((r) => setTimeout(r, 60))
+    await passTime(60)
     await m.settle()
     const six = fragmentState(m.server.state).goods.filter((g) => g.vip === 6).map((g) => g.title)
     expect(tiles(m).map((t) => t.querySelector('.tile-title')!.textContent)).toEqual(six)
@@ -181,7 +184,7 @@ describe('fragment exchange', () => {
     await m.settle(1)
     expect(dialogButton('兑换').hasAttribute('disabled')).toBe(true)
     dialogButton('兑换').dispatchEvent(new MouseEvent('click'))
-    await new Promise((r) => setTimeout(r, 60))
+    await passTime(60)
     await m.settle()
     expect(exchanges(m)).toHaveLength(1)
     expect(fragmentState(m.server.state).log).toHaveLength(1)

@@ -3,6 +3,9 @@ import { openScreen, type Mounted } from '../../../../tests/helpers/screen'
 import { appHidden, appShown, top } from '@/platform/navigation'
 import { runHooks } from '@/platform/page'
 import * as feedback from '@/platform/feedback'
+import { passTime, useTestClock } from '../../../../tests/helpers/clock'
+
+useTestClock()
 
 const PAGE = '/userPage/index/pointsMall/points'
 
@@ -104,7 +107,7 @@ describe('fragment records', () => {
     appHidden()
     appShown()
     await m.settle()
-    await new Promise((r) => setTimeout(r, 60))
+    await passTime(60)
     await m.settle()
     expect(rows(m)).toHaveLength(10)
     expect(total(m)).toBe('107')

@@ -3,6 +3,9 @@ import { openScreen, type Mounted } from '../../../../tests/helpers/screen'
 import { navigateBack } from '@/platform/navigation'
 import { img } from '@/common/configs'
 import { PLANET_PICS } from '@/common/planetSlides'
+import { passTime, useTestClock } from '../../../../tests/helpers/clock'
+
+useTestClock()
 
 const PLANET = '/userPage/index/pointsMall/vipPlanet'
 const flat = (e: Element | null | undefined) => e?.textContent?.replace(/\s+/g, '') ?? ''
@@ -57,7 +60,7 @@ describe('VIP goods level', () => {
     m.server.override('accrue/goodsList', { delay: 40 })
     await tap(m, tab(m, 'VIP.5级'), 1)
     await tap(m, tab(m, 'VIP.6级'))
-    await new Promise((r) => setTimeout(r, 60))
+    await passTime(60)
     await m.settle()
     expect(marked(m)).toEqual(['VIP.6级'])
     expect(lists(m).map((q) => q.vip)).toEqual(['1', '5', '6'])

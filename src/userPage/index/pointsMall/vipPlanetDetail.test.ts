@@ -10,6 +10,9 @@ import { setPaySimulator } from '@/platform/payment'
 import { appHidden, appShown } from '@/platform/navigation'
 import { setStorage } from '@/platform/storage'
 import { setBackgroundAudio } from '@/platform/media'
+import { passTime, useTestClock } from '../../../../tests/helpers/clock'
+
+useTestClock()
 
 const VIP = '/userPage/index/pointsMall/vipPlanetDetail'
 const OPEN = '/openBox/lotteryOpen/index'
@@ -154,7 +157,6 @@ describe('draw order with top-up', () => {
   })
 
   it('still short after the payment: the pay sheet shows the new paidou', async () => {
-    vi.useFakeTimers({ toFake: ['Date'] })
     const m = await openVip()
     await draw(m, '五连抽')
     await topUp(m, '微信')
@@ -333,7 +335,7 @@ describe('win records', () => {
     m.screen().querySelectorAll<HTMLElement>('.filter.pic')[1]!.click()
     await m.settle(1)
     await tap(m, byText(m.screen(), '.filter', '全部'))
-    await new Promise((r) => setTimeout(r, 120))
+    await passTime(120)
     await m.settle()
     expect(recordsOf(m).querySelectorAll('.record')).toHaveLength(10)
   })

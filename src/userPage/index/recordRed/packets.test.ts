@@ -11,10 +11,13 @@ import { navigateTo } from '@/platform/navigation'
 import { setStorage } from '@/platform/storage'
 import { configs } from '@/common/configs'
 import { packetLink, sharePacket } from '@/common/share'
+import { passTime, useTestClock } from '../../../../tests/helpers/clock'
+
+useTestClock()
 
 const LIST = '/userPage/index/recordRed/benefit'
 const CREATE = '/userPage/index/recordRed/outred'
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
+const wait = (ms: number) => passTime(ms)
 
 let toasts: string[]
 beforeEach(() => {

@@ -2,6 +2,9 @@ import { describe, expect, it } from 'vitest'
 import { openScreen, type Mounted } from '../../../../tests/helpers/screen'
 import { createServer } from '../../../../server/app'
 import { appHidden, appShown, navigateBack } from '@/platform/navigation'
+import { passTime, useTestClock } from '../../../../tests/helpers/clock'
+
+useTestClock()
 
 const REWARD = '/userPage/index/reward/index'
 const flat = (e: Element | null | undefined) => e?.textContent?.replace(/\s+/g, '') ?? ''
@@ -9,7 +12,7 @@ const sent = (m: Mounted) => m.server.calls.filter((c) => c.path === 'user/getDr
 const tab = (m: Mounted, name: string) => [...m.screen().querySelectorAll<HTMLElement>('[role="tab"]')].find((t) => flat(t) === name)!
 const marked = (m: Mounted) => [...m.screen().querySelectorAll('[role="tab"][aria-selected="true"]')].map(flat)
 const rows = (m: Mounted) => [...m.screen().querySelectorAll<HTMLElement>('.task')]
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
+const wait = (ms: number) => passTime(ms)
 async function tap(m: Mounted, e: Element | null | undefined, rounds = 4) {
   ;(e as HTMLElement).click()
   await m.settle(rounds)

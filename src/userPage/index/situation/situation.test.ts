@@ -6,9 +6,12 @@ import { setDevice } from '@/platform/device'
 import { configureTransport } from '@/platform/http'
 import { hasNextPage, previewText } from './inbox'
 import { createServer } from '../../../../server/app'
+import { passTime, useTestClock } from '../../../../tests/helpers/clock'
+
+useTestClock()
 
 beforeEach(() => setDevice(null))
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
+const wait = (ms: number) => passTime(ms)
 const buttons = (m: Mounted) => [...m.screen().querySelectorAll('button')]
 const tapText = async (m: Mounted, text: string) => {
   buttons(m).find((b) => b.textContent?.trim() === text)!.click()

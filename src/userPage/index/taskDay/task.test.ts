@@ -5,6 +5,9 @@ import { ledger } from '../../../../server/routes/pay'
 import { TASKS } from '../../../../server/routes/vip'
 import { img } from '@/common/configs'
 import * as feedback from '@/platform/feedback'
+import { passTime, useTestClock } from '../../../../tests/helpers/clock'
+
+useTestClock()
 
 const PAGE = '/userPage/index/taskDay/task'
 const SIGN = TASKS.find((t) => t.kind === 'vipSign')!
@@ -53,7 +56,7 @@ describe('daily tasks', () => {
     button.click()
     await m.settle(1)
     button.click()
-    await new Promise((r) => setTimeout(r, 50))
+    await passTime(50)
     await m.settle()
     expect(claims(m)).toEqual([String(SIGN.draw_id)])
     expect(toastSpy).toHaveBeenCalledWith('领取成功', 2000)
