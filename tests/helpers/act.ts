@@ -56,8 +56,8 @@ export async function type(m: Mounted, input: HTMLInputElement, value: string): 
 }
 
 /** Ticks a terms box unless it is ticked already. */
-export async function tick(m: Mounted, box: HTMLElement, rounds = 4): Promise<void> {
-  if (box.getAttribute('aria-checked') !== 'true') await tap(m, box, rounds)
+export async function tick(m: Mounted, box: HTMLElement): Promise<void> {
+  if (box.getAttribute('aria-checked') !== 'true') await tap(m, box)
 }
 
 /**
