@@ -81,6 +81,8 @@ function layerBlocks() {
     const up = path.relative(dir, 'server').split('/').filter(Boolean).length
     blocks.push({
       files: [`${dir}/*.ts`],
+      // its tests share the test kit of tests/helpers/
+      ignores: ['**/*.test.ts'],
       rules: { 'no-restricted-imports': ['error', { patterns: [{ regex: `^(?:@/|(?:\\.\\./){${up + 1}})`, caseSensitive: true, message: 'The fake server imports nothing from outside server/.' }] }] },
     })
   }
