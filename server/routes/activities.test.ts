@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { freshServer } from '../../tests/helpers/server'
-import { carParts, drawPart, LUCKY_BOX_ID, PART_ODDS } from './activities'
-import { ledger } from './pay'
+import { carParts, drawPart, PART_ODDS } from './activities'
+import { LUCKY_BOX_ID } from '../catalog'
+import { ledger } from '../ledger'
 
 const server = freshServer({ seed: 1 })
 const { call } = server

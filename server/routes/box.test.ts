@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { freshServer } from '../../tests/helpers/server'
 import { orders } from '../orders'
-import { payState } from './pay'
+import { payState } from '../payments'
 
 const server = freshServer({ seed: 1, now: () => Date.UTC(2024, 2, 5, 8, 0, 0) })
 const { call } = server

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { freshServer } from '../../tests/helpers/server'
-import { payState } from './pay'
+import { payState } from '../payments'
 
 const server = freshServer({ seed: 1 })
 const { call } = server

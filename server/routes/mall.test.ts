@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { freshServer } from '../../tests/helpers/server'
 import { orders } from '../orders'
-import { ledger } from './pay'
 import { findMallGoods, mallState, type MallGoods } from './mall'
+import { ledger } from '../ledger'
 
 const server = freshServer({ seed: 1 })
 const { call } = server

@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { freshServer, type Caller } from '../../tests/helpers/server'
 import { moment } from '../clock'
-import { claimedPresents } from './home'
 import { growthFor, levelOfGrowth } from '../growth'
 import { shared } from './me'
-import { ledger, payState } from './pay'
+import { payState } from '../payments'
+import { claimedPresents } from '../coupons'
+import { ledger } from '../ledger'
 
 let clock: number
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { freshServer, type Caller } from '../../tests/helpers/server'
-import { ledger } from './pay'
 import { CLAIM_TITLE } from './rewards'
+import { ledger } from '../ledger'
 
 const server = freshServer({ seed: 1 })
 const { call } = server

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { freshServer } from '../../tests/helpers/server'
-import { findBox } from '../catalog'
+import { findBox, SAMPLE_GOODS_ID, VIP_BOX_ID } from '../catalog'
 import { orders } from '../orders'
-import { SAMPLE_GOODS_ID, VIP_BOX_ID } from '../catalog'
 
 const server = freshServer({ seed: 1, now: () => Date.UTC(2024, 2, 5, 8, 0, 0) })
 const { call } = server

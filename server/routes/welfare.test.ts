@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { freshServer } from '../../tests/helpers/server'
 import { addGoodsToWarehouse, orders } from '../orders'
 import { catalog } from '../catalog'
-import { welfareState, zonedText, parseZoned } from './welfare'
+import { welfareState } from './welfare'
+import { dateTimeText, parseDateTime } from '../clock'
 
 let clock = Date.UTC(2025, 5, 1, 2, 0, 0)
 
@@ -30,7 +31,7 @@ async function stock(n = 2): Promise<number[]> {
 }
 const form = (prize: number[], o: Record<string, unknown> = {}) => ({
   room_name: '我的福利屋', word: 'abc', description: '快来', password: '', digit: '', number: '',
-  prize_id: prize.join(','), start_time: zonedText(clock), lottery_time: zonedText(clock + HOUR), end_time: zonedText(clock + 2 * HOUR), ...o,
+  prize_id: prize.join(','), start_time: dateTimeText(clock), lottery_time: dateTimeText(clock + HOUR), end_time: dateTimeText(clock + 2 * HOUR), ...o,
 })
 
 describe('welfare seed and lists', () => {
@@ -79,8 +80,8 @@ describe('welfare/create', () => {
     ['a count that is no whole number', { number: '2.5' }, '开奖人数请填写整数'],
     ['no draw time', { lottery_time: '' }, '请选择开奖时间'],
     ['an unreadable draw time', { lottery_time: '2025-02-30 10:00:00' }, '开奖时间有误'],
-    ['a draw time past', { lottery_time: zonedText(clock - 1000) }, '开奖时间须晚于当前时间'],
-    ['an end before the draw', { end_time: zonedText(clock + HOUR - 1000) }, '结束时间不能早于开奖时间'],
+    ['a draw time past', { lottery_time: dateTimeText(clock - 1000) }, '开奖时间须晚于当前时间'],
+    ['an end before the draw', { end_time: dateTimeText(clock + HOUR - 1000) }, '结束时间不能早于开奖时间'],
     ['no prize', { prize_id: '' }, '请添加至少1个奖品'],
     ['a prize named twice', 'twice', '奖品重复'],
     ['an item of another user', 'foreign', '奖品已不在仓库中'],
@@ -166,7 +167,7 @@ describe('joining and the draw', () => {
     ['2025-06-01 24:00:00', null],
     ['2025-06-01T10:00:00', null],
   ])('reads %s in the server zone', (t, ms) => {
-    expect(parseZoned(t)).toBe(ms)
-    if (ms !== null) expect(zonedText(ms)).toBe(t)
+    expect(parseDateTime(t)).toBe(ms)
+    if (ms !== null) expect(dateTimeText(ms)).toBe(t)
   })
 })

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { freshServer } from '../../tests/helpers/server'
 import { findGoods, type Goods } from '../catalog'
 import { addGoodsToWarehouse, orders, type WarehouseItem } from '../orders'
-import { ledger } from './pay'
 import { WISH_TITLE } from './wish'
+import { ledger } from '../ledger'
 
 const server = freshServer({ seed: 1 })
 const { call } = server

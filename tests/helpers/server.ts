@@ -9,6 +9,9 @@ export type Answer<T = any> = { code: number; msg: string; data: T; [k: string]:
 /** Who calls: a seeded user's id, or a token of the test's own ('nobody' is signed out). */
 export type Caller = number | string
 
+/** A caller without a token. */
+export const SIGNED_OUT = ''
+
 export interface CallOptions {
   /** sent as the JSON body of a POST; without it the call is a GET */
   body?: unknown
