@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { createServer } from './app'
+import { clientOf } from '../tests/helpers/server'
 import { moment } from './clock'
 import { fragmentState } from './routes/fragments'
 
@@ -14,8 +15,7 @@ afterAll(() => {
 function serverAt(...at: Parameters<typeof moment>) {
   let now = moment(...at)
   const server = createServer({ seed: 1, now: () => now })
-  const token = server.token(1)
-  const call = <T = any>(path: string, o: { body?: unknown; query?: Record<string, unknown> } = {}) => server.api<T>(path, { ...o, token })
+  const { call } = clientOf(server)
   return { server, call, setNow: (...next: Parameters<typeof moment>) => { now = moment(...next) } }
 }
 

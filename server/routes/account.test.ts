@@ -1,21 +1,15 @@
-import { beforeEach, describe, expect, it } from 'vitest'
-import { createServer, type FakeServer } from '../app'
+import { describe, expect, it } from 'vitest'
+import { createServer } from '../app'
+import { freshServer, type Caller } from '../../tests/helpers/server'
 import { orders } from '../orders'
 
-let server: FakeServer
-let token: string
-beforeEach(() => {
-  server = createServer({ seed: 1 })
-  token = server.token(1)
-})
-
-const call = <T = any>(path: string, o: { body?: unknown; query?: Record<string, unknown>; as?: string } = {}) =>
-  server.api<T>(path, { body: o.body, query: o.query, token: o.as ?? token })
+const server = freshServer({ seed: 1 })
+const { call, tokenOf } = server
 const u = (id = 1) => server.state.users.find((x) => x.id === id)!
-const status = async (as = token) => (await call('default/loginStatus', { as })).data.status
+const status = async (as: Caller = 1) => (await call('default/loginStatus', { as })).data.status
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3])
-async function upload(bytes: Uint8Array, as = token, type = 'image/png') {
+async function upload(bytes: Uint8Array, as = tokenOf(), type = 'image/png') {
   const form = new FormData()
   form.append('file', new Blob([bytes as BlobPart], { type }), 'a.png')
   const r = await server.app.request('/api/v1/qvr/upload/file', { method: 'POST', body: form, headers: { Authorization: `Bearer ${as}` } })
@@ -38,7 +32,7 @@ describe('avatar pictures', () => {
     ['a text file called a picture', new TextEncoder().encode('<svg onload=alert(1)>'), 'image/png'],
     ['an empty file', new Uint8Array(), 'image/png'],
   ])('refuses %s', async (_, bytes, type) => {
-    expect(await upload(bytes, token, type)).toMatchObject({ code: 1 })
+    expect(await upload(bytes, tokenOf(), type)).toMatchObject({ code: 1 })
   })
 
   it('refuses an upload without a signed-in user', async () => {

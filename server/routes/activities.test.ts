@@ -1,19 +1,11 @@
-import { beforeEach, describe, expect, it } from 'vitest'
-import { createServer, type FakeServer } from '../app'
-import { carParts, drawPart, LUCKY_BOX_ID, PART_ODDS } from './activities'
-import { ledger } from './pay'
+import { describe, expect, it } from 'vitest'
+import { freshServer } from '../../tests/helpers/server'
+import { carParts, drawPart, PART_ODDS } from './activities'
+import { LUCKY_BOX_ID } from '../catalog'
+import { ledger } from '../ledger'
 
-let server: FakeServer
-const tokens: Record<number, string> = {}
-
-beforeEach(() => {
-  server = createServer({ seed: 1 })
-  tokens[1] = server.token(1)
-  tokens[2] = server.token(2)
-})
-
-const call = <T = any>(path: string, o: { body?: unknown; query?: Record<string, unknown>; as?: number } = {}) =>
-  server.api<T>(path, { body: o.body, query: o.query, token: tokens[o.as ?? 1] })
+const server = freshServer({ seed: 1 })
+const { call } = server
 const u = (id = 1) => server.state.users.find((x) => x.id === id)!
 
 describe('lucky star', () => {

@@ -1,18 +1,10 @@
-import { beforeEach, describe, expect, it } from 'vitest'
-import { createServer, type FakeServer } from '../app'
+import { describe, expect, it } from 'vitest'
+import { freshServer } from '../../tests/helpers/server'
 import { orders } from '../orders'
-import { payState } from './pay'
+import { payState } from '../payments'
 
-let server: FakeServer
-let token: string
-
-beforeEach(() => {
-  server = createServer({ seed: 1, now: () => Date.UTC(2024, 2, 5, 8, 0, 0) })
-  token = server.token(1)
-})
-
-const call = <T = any>(path: string, o: { body?: unknown; query?: Record<string, unknown>; as?: string } = {}) =>
-  server.api<T>(path, { body: o.body, query: o.query, token: o.as ?? token })
+const server = freshServer({ seed: 1, now: () => Date.UTC(2024, 2, 5, 8, 0, 0) })
+const { call } = server
 
 const draw = (over: Record<string, unknown> = {}) =>
   call('box/openSubmit', { body: { box_id: 4, pay_mode: 3, user_coupon_id: 0, pay_type: 3, multiple: 1, word: 0, room_id: 0, definite: 0, ...over } })

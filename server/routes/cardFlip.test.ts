@@ -1,16 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest'
-import { createServer, type FakeServer } from '../app'
-import { payState } from './pay'
+import { describe, expect, it } from 'vitest'
+import { freshServer } from '../../tests/helpers/server'
+import { payState } from '../payments'
 
-let server: FakeServer
-let token: string
-
-beforeEach(() => {
-  server = createServer({ seed: 1 })
-  token = server.token(1)
-})
-
-const call = <T = any>(path: string, o: { body?: unknown; query?: Record<string, unknown> } = {}) => server.api<T>(path, { ...o, token })
+const server = freshServer({ seed: 1 })
+const { call } = server
 const card = (box_id: number) => call('box/openSubmit', { body: { box_id, pay_mode: 1, user_coupon_id: '0', pay_type: 3, multiple: 1, is_enjoy: 0 } })
 
 describe('the card flip on the fake server', () => {

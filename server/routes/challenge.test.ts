@@ -1,16 +1,11 @@
-import { beforeEach, describe, expect, it } from 'vitest'
-import { createServer, type FakeServer } from '../app'
+import { describe, expect, it } from 'vitest'
+import { freshServer, type Caller } from '../../tests/helpers/server'
 import { orders } from '../orders'
 import { challengePasses, PASS_TITLE } from './challenge'
-import { ledger as ledgerOf } from './pay'
+import { ledger as ledgerOf } from '../ledger'
 
-let server: FakeServer
-
-beforeEach(() => {
-  server = createServer({ seed: 1, now: () => Date.UTC(2024, 2, 5, 8, 0, 0) })
-})
-
-const submit = <T = any>(body: unknown, token = server.token(1)) => server.api<T>('box/openSubmit', { body, token })
+const server = freshServer({ seed: 1, now: () => Date.UTC(2024, 2, 5, 8, 0, 0) })
+const submit = <T = any>(body: unknown, as: Caller = 1) => server.call<T>('box/openSubmit', { body, as })
 const PASS = { pay_type: 3, multiple: 1 }
 const u1 = () => server.state.users[0]!
 const ledger = () => ledgerOf(server.state)

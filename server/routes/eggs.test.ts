@@ -1,21 +1,12 @@
-import { beforeEach, describe, expect, it } from 'vitest'
-import { createServer, type FakeServer } from '../app'
+import { describe, expect, it } from 'vitest'
+import { freshServer } from '../../tests/helpers/server'
 import { orders } from '../orders'
 import { shared } from './me'
 
 // The mystery eggs of box/mybox and box/open (server/routes/me.ts), seen from their owner and a friend.
 
-let server: FakeServer
-const tokens: Record<number, string> = {}
-
-beforeEach(() => {
-  server = createServer({ seed: 1 })
-  tokens[1] = server.token(1)
-  tokens[2] = server.token(2)
-})
-
-const call = <T = any>(path: string, o: { body?: unknown; query?: Record<string, unknown>; as?: number } = {}) =>
-  server.api<T>(path, { body: o.body, query: o.query, token: tokens[o.as ?? 1] })
+const server = freshServer({ seed: 1 })
+const { call } = server
 const u = (id = 1) => server.state.users.find((x) => x.id === id)!
 const eggIds = async (as = 1) => (await call<{ list: { id: number }[] }>('box/mybox', { as })).data.list.map((e) => e.id)
 const pending = (userId: number) => orders(server.state).items.filter((i) => i.user_id === userId && i.status === 0)

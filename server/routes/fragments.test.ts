@@ -1,21 +1,14 @@
-import { beforeEach, describe, expect, it } from 'vitest'
-import { createServer, type FakeServer } from '../app'
+import { describe, expect, it } from 'vitest'
+import { freshServer } from '../../tests/helpers/server'
 import { moment } from '../clock'
 import { orders } from '../orders'
 import { ledger } from '../ledger'
 import { EXCHANGE_TITLE, fragmentState, type FragmentGoods } from './fragments'
 
-let server: FakeServer
-let token: string
 const NOW = moment(2024, 3, 10, 12, 0, 0)
 
-beforeEach(() => {
-  server = createServer({ seed: 1, now: () => NOW })
-  token = server.token(1)
-})
-
-const call = <T = any>(path: string, o: { body?: unknown; query?: Record<string, unknown>; as?: string } = {}) =>
-  server.api<T>(path, { body: o.body, query: o.query, token: o.as ?? token })
+const server = freshServer({ seed: 1, now: () => NOW })
+const { call } = server
 const user = () => server.state.users.find((u) => u.id === 1)!
 type Log = { list: { status_name: string; type_name: string; definite: number; create_time: number }[]; definite: number; totalCount: number }
 const logs = (page: number) => call<Log>('definite/logs', { query: { page } })

@@ -1,18 +1,10 @@
-import { beforeEach, describe, expect, it } from 'vitest'
-import { createServer, type FakeServer } from '../app'
+import { describe, expect, it } from 'vitest'
+import { freshServer } from '../../tests/helpers/server'
 import { orders } from '../orders'
 import { COMPOSE_TITLE, fragmentsOf, gemsState, INCOMPLETE } from './gems'
 
-let server: FakeServer
-let t1: string
-
-beforeEach(() => {
-  server = createServer({ seed: 1 })
-  t1 = server.token(1)
-})
-
-const call = <T = any>(path: string, o: { body?: unknown; query?: Record<string, unknown>; as?: string } = {}) =>
-  server.api<T>(path, { body: o.body, query: o.query, token: o.as ?? t1 })
+const server = freshServer({ seed: 1 })
+const { call } = server
 const idsOf = (userId: number, goodsId: number) => fragmentsOf(server.state, userId, goodsId).map((f) => f.id)
 
 describe('Debris lists', () => {

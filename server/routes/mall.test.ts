@@ -1,19 +1,11 @@
-import { beforeEach, describe, expect, it } from 'vitest'
-import { createServer, type FakeServer } from '../app'
+import { describe, expect, it } from 'vitest'
+import { freshServer } from '../../tests/helpers/server'
 import { orders } from '../orders'
-import { ledger } from './pay'
 import { findMallGoods, mallState, type MallGoods } from './mall'
+import { ledger } from '../ledger'
 
-let server: FakeServer
-let token: string
-
-beforeEach(() => {
-  server = createServer({ seed: 1 })
-  token = server.token(1)
-})
-
-const call = <T = any>(path: string, o: { body?: unknown; query?: Record<string, unknown>; as?: string } = {}) =>
-  server.api<T>(path, { body: o.body, query: o.query, token: o.as ?? token })
+const server = freshServer({ seed: 1 })
+const { call } = server
 type Page = { list: MallGoods[]; page: number; totalPage: number }
 const list = (query: Record<string, unknown>) => call<Page>('goods/goodsList', { query })
 const user = () => server.state.users.find((u) => u.id === 1)!

@@ -1,23 +1,19 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createServer, type FakeServer } from '../app'
+import { freshServer, type Caller } from '../../tests/helpers/server'
 import { moment } from '../clock'
-import { claimedPresents } from './home'
 import { growthFor, levelOfGrowth } from '../growth'
 import { shared } from './me'
-import { ledger, payState } from './pay'
+import { payState } from '../payments'
+import { claimedPresents } from '../coupons'
+import { ledger } from '../ledger'
 
-let server: FakeServer
 let clock: number
-let token: string
 
 beforeEach(() => {
   clock = moment(2024, 3, 5, 10, 0, 0)
-  server = createServer({ seed: 1, now: () => clock })
-  token = server.token(1)
 })
-
-const call = <T = any>(path: string, o: { body?: unknown; query?: Record<string, unknown>; as?: string } = {}) =>
-  server.api<T>(path, { body: o.body, query: o.query, token: o.as ?? token })
+const server = freshServer({ seed: 1, now: () => clock })
+const { call } = server
 const u = (id = 1) => server.state.users.find((x) => x.id === id)!
 const DAY = 86400000
 
@@ -105,7 +101,7 @@ describe('shared red packets and eggs', () => {
     expect(await call('box/open', { query: { id: 6 } })).toMatchObject({ code: 0, msg: '助力成功' })
     expect(await call('box/open', { query: { id: 6 } })).toMatchObject({ code: 1, msg: '您已为好友助力过' })
     expect(await call('box/open', { query: { id: 7 } })).toMatchObject({ code: 1, msg: '助力需VIP5及以上' })
-    const owner = server.token(2)
+    const owner = 2
     expect(await call('box/open', { query: { id: 6 }, as: owner })).toMatchObject({ code: 1, msg: '还需2位好友助力' })
     shared(server.state).eggs[0]!.helpers.push(3, 4)
     expect((await call('box/open', { query: { id: 6 }, as: owner })).data.prize.prize_icon).toMatch(/prize-6/)
@@ -160,7 +156,7 @@ describe('recharge coupons and orders', () => {
 
 describe('red packets of one\'s own', () => {
   type Row = { id: number; status: number; total_num: number }
-  const log = (status: number, page: number, as = token) => call<{ list: Row[] }>('packet/myPacketLog', { query: { status, page }, as })
+  const log = (status: number, page: number, as: Caller = 1) => call<{ list: Row[] }>('packet/myPacketLog', { query: { status, page }, as })
 
   it('user 1 holds two pages waiting, the second short, and one claimed', async () => {
     const first = await log(1, 1)
@@ -176,7 +172,7 @@ describe('red packets of one\'s own', () => {
     expect(u().integral).toBe(50)
     expect(ledger(server.state).at(-1)).toMatchObject({ user_id: 1, change: -50, balance: 50 })
     expect((await log(1, 1)).data.list[0]).toMatchObject({ id: res.data.id, total_num: 20 })
-    await call('packet/receive', { query: { id: res.data.id }, as: server.token(2) })
+    await call('packet/receive', { query: { id: res.data.id }, as: 2 })
     expect((await log(2, 1)).data.list[0]!.id).toBe(res.data.id)
   })
 
@@ -200,6 +196,6 @@ describe('red packets of one\'s own', () => {
   it('shows who claimed a packet to its owner alone', async () => {
     const res = await call('packet/receiveLog', { query: { id: 125 } })
     expect(res.data.list).toEqual({ users: [{ avatar: '/app/avatar/2.png', nickname: '好友小琪', integral: 2 }], lingqu_num: 1, total_num: 20, total_amount: 50 })
-    expect(await call('packet/receiveLog', { query: { id: 125 }, as: server.token(2) })).toMatchObject({ code: 1 })
+    expect(await call('packet/receiveLog', { query: { id: 125 }, as: 2 })).toMatchObject({ code: 1 })
   })
 })

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createServer } from '../app'
+import { clientOf } from '../../tests/helpers/server'
 import { findBox } from '../catalog'
 import { createDrawOrder } from '../orders'
 
@@ -11,12 +12,7 @@ function setup(o: { levels?: number[]; tower?: boolean; free?: boolean; userId?:
     userId: o.userId ?? 1, box: o.tower ? { ...box, box_type: 2 } : box, payMode: count === 1 ? 1 : 2, count, total: 59.7, definite: 0, userCouponId: 0, free: o.free,
   })
   o.levels?.forEach((lv, i) => (order.results[i]!.level = lv))
-  const token = server.token(1)
-  const get = async (path: string, q: Record<string, unknown>) => {
-    const qs = new URLSearchParams(Object.entries(q).map(([k, v]) => [k, String(v)])).toString()
-    const res = await server.app.request(`/api/v1/qvr/${path}?${qs}`, { headers: { Authorization: `Bearer ${token}` } })
-    return res.json() as Promise<{ code: number; msg: string; data: any }>
-  }
+  const { get } = clientOf(server)
   return { server, order, box, get }
 }
 

@@ -1,17 +1,11 @@
-import { beforeEach, describe, expect, it } from 'vitest'
-import { createServer, type FakeServer } from '../app'
+import { describe, expect, it } from 'vitest'
+import { freshServer } from '../../tests/helpers/server'
 import { dayBefore, moment } from '../clock'
 import { timeRange } from './partner'
 
-let server: FakeServer
-let token: string
 const now = moment(2024, 7, 15, 12, 0, 0)
-beforeEach(() => {
-  server = createServer({ seed: 1, now: () => now })
-  token = server.token(1)
-})
-const call = <T = any>(path: string, o: { body?: unknown; query?: Record<string, unknown>; as?: string } = {}) =>
-  server.api<T>(path, { body: o.body, query: o.query, token: o.as ?? token })
+const server = freshServer({ seed: 1, now: () => now })
+const { call } = server
 
 describe('partner application and enquiry', () => {
   it.each([

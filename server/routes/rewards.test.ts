@@ -1,25 +1,17 @@
-import { beforeEach, describe, expect, it } from 'vitest'
-import { createServer, type FakeServer } from '../app'
-import { ledger } from './pay'
+import { describe, expect, it } from 'vitest'
+import { freshServer, type Caller } from '../../tests/helpers/server'
 import { CLAIM_TITLE } from './rewards'
+import { ledger } from '../ledger'
 
-let server: FakeServer
-let token: string
-
-beforeEach(() => {
-  server = createServer({ seed: 1 })
-  token = server.token(1)
-})
-
-const call = <T = any>(path: string, o: { body?: unknown; query?: Record<string, unknown>; as?: string } = {}) =>
-  server.api<T>(path, { body: o.body, query: o.query, token: o.as ?? token })
+const server = freshServer({ seed: 1 })
+const { call } = server
 const user = (id = 1) => server.state.users.find((u) => u.id === id)!
 type Tier = { id: number; data1: string; data2: string; current_price: string; is_receive: number }
 const tiers = async (as?: string) => (await call<{ data: Tier[] }>('user/givePrize', { as })).data.data
 const claim = (prize_id: unknown, gift_prize: unknown = '') => call('user/userReceivePrize', { body: { prize_id, gift_prize } })
 const states = async () => (await tiers()).map((t) => t.is_receive)
 
-async function paidRecharge(amount: number, as = token) {
+async function paidRecharge(amount: number, as: Caller = 1) {
   const order = await call<{ pay_data: { original: { data: { payInfo: string } } } }>('recharge/submitOrder', { body: { num: amount, pay_type: 1, huifu_id: '0' }, as })
   await call('pay/simulate', { body: { order: order.data.pay_data.original.data.payInfo, result: 'success' }, as })
 }

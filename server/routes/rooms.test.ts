@@ -1,22 +1,12 @@
-import { beforeEach, describe, expect, it } from 'vitest'
-import { createServer, type FakeServer } from '../app'
+import { describe, expect, it } from 'vitest'
+import { freshServer, type Caller } from '../../tests/helpers/server'
 import { orders } from '../orders'
 import { addRoom, CARD_CAP, cardsOf, findRoom, NO_CARD, roomsState, WRONG_PWD } from './rooms'
 
-let server: FakeServer
-let t1: string
-let t2: string
-
-beforeEach(() => {
-  server = createServer({ seed: 1 })
-  t1 = server.token(1)
-  t2 = server.token(2)
-})
-
-const call = <T = any>(path: string, o: { body?: unknown; query?: Record<string, unknown>; as?: string } = {}) =>
-  server.api<T>(path, { body: o.body, query: o.query, token: o.as ?? t1 })
+const server = freshServer({ seed: 1 })
+const { call } = server
 const st = () => roomsState(server.state)
-const draw = (boxId: number, room: { room_id: unknown; word: unknown }, as = t1) =>
+const draw = (boxId: number, room: { room_id: unknown; word: unknown }, as: Caller = 1) =>
   call('box/openSubmit', { as, body: { box_id: boxId, pay_mode: 1, user_coupon_id: 0, pay_type: 3, multiple: 1, definite: 0, ...room } })
 
 describe('personal/list', () => {
@@ -30,7 +20,7 @@ describe('personal/list', () => {
       users: 1, status: 1, has_join: true, word: '520102',
     })
     expect(JSON.stringify(res)).not.toContain('123456')
-    const asTwo = await call('personal/list', { query: { page: 1, keyword: '' }, as: t2 })
+    const asTwo = await call('personal/list', { query: { page: 1, keyword: '' }, as: 2 })
     expect(asTwo.data.data.map((r: { has_join: boolean }) => r.has_join)).toEqual([true, false, true])
   })
 
@@ -46,10 +36,10 @@ describe('personal/list', () => {
 describe('personal/join', () => {
   it('refuses a wrong password as a delivered code 3, takes the right one once, and lets a member in again', async () => {
     const room = findRoom(server.state, 302)!
-    expect(await call('personal/join', { body: { id: 302, pwd: '' }, as: t2 })).toMatchObject({ code: 3, msg: WRONG_PWD })
+    expect(await call('personal/join', { body: { id: 302, pwd: '' }, as: 2 })).toMatchObject({ code: 3, msg: WRONG_PWD })
     expect(room.members).toEqual([1])
-    expect(await call('personal/join', { body: { id: 302, pwd: '123456' }, as: t2 })).toMatchObject({ code: 0, data: { room_id: 302, word: '520102', box_id: 1 } })
-    expect(await call('personal/join', { body: { id: 302, pwd: 'anything' }, as: t2 })).toMatchObject({ code: 0 })
+    expect(await call('personal/join', { body: { id: 302, pwd: '123456' }, as: 2 })).toMatchObject({ code: 0, data: { room_id: 302, word: '520102', box_id: 1 } })
+    expect(await call('personal/join', { body: { id: 302, pwd: 'anything' }, as: 2 })).toMatchObject({ code: 0 })
     expect(room.members).toEqual([1, 2])
   })
 
@@ -93,12 +83,12 @@ describe('room cards and creation', () => {
     ['an open room\'s number', 2, { room_name: '房', pwd: '1', box_id: 1, word: '520101' }, '该房间号正在使用中'],
   ])('refuses a creation with %s and keeps the cards', async (_, user, body, msg) => {
     const before = cardsOf(server.state, user)
-    expect(await call('personal/create', { body, as: user === 1 ? t1 : t2 })).toMatchObject({ code: 3, msg })
+    expect(await call('personal/create', { body, as: user })).toMatchObject({ code: 3, msg })
     expect(cardsOf(server.state, user)).toBe(before)
   })
 
   it('reopens the owner\'s ended room number', async () => {
-    const made = await call('personal/create', { body: { room_name: '再开一局', pwd: '1', word: '520103', box_id: 3 }, as: t2 })
+    const made = await call('personal/create', { body: { room_name: '再开一局', pwd: '1', word: '520103', box_id: 3 }, as: 2 })
     expect(made).toMatchObject({ code: 0, data: { word: '520103' } })
   })
 

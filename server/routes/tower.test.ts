@@ -1,17 +1,16 @@
 import { describe, expect, it } from 'vitest'
 import { createServer, type FakeServer } from '../app'
-import { findBox } from '../catalog'
+import { clientOf, type Caller } from '../../tests/helpers/server'
+import { findBox, FLOORS, TOWER_FIRST_ID } from '../catalog'
 import { createDrawOrder, orders } from '../orders'
-import { CLEARING_SEED, FLOORS, LOCKED_MSG, PASSED_MSG, TOWER_FIRST_ID } from './tower'
+import { CLEARING_SEED, LOCKED_MSG, PASSED_MSG } from './tower'
 
 function tower(seed = CLEARING_SEED) {
   const server = createServer({ seed })
-  const token = server.token(1)
-  const call = (path: string, o: { body?: unknown; query?: Record<string, unknown>; as?: string } = {}) =>
-    server.api(path, { body: o.body, query: o.query, token: o.as ?? token })
+  const { call } = clientOf(server)
   const draw = (floor: number, payMode = 1) =>
     call('box/openSubmit', { body: { box_id: TOWER_FIRST_ID + floor - 1, pay_mode: payMode, user_coupon_id: 0, pay_type: 3, multiple: 1, word: 0, room_id: 0, definite: 0 } })
-  const statuses = async (as?: string) => ((await call('storey/userStorey', { as })).data.list as { storey_id: number; status: number }[]).map((r) => r.status)
+  const statuses = async (as?: Caller) => ((await call('storey/userStorey', { as })).data.list as { storey_id: number; status: number }[]).map((r) => r.status)
   const coins = () => server.state.users[0]!.integral
   return { server, call, draw, statuses, coins }
 }
@@ -37,7 +36,7 @@ describe('tower floors and progress', () => {
     const rows = (await t.call('storey/userStorey')).data.list
     expect(rows[0]).toEqual({ storey_id: 1, status: 2 })
     expect(await t.statuses()).toEqual([2, 0, 0, 0, 0, 0, 0, 0, 0])
-    expect(await t.statuses(t.server.token(2))).toEqual([2, 0, 0, 0, 0, 0, 0, 0, 0])
+    expect(await t.statuses(2)).toEqual([2, 0, 0, 0, 0, 0, 0, 0, 0])
   })
 
   it('keeps the floor boxes off every box list while the box page and the opening show answer them', async () => {

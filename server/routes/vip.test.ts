@@ -1,25 +1,20 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createServer, type FakeServer } from '../app'
+import { freshServer, type Caller } from '../../tests/helpers/server'
 import { moment } from '../clock'
 import { ledger } from '../ledger'
 import { VIP_GROWTH } from '../growth'
 import { DAILY_INTEGRAL, SIGN_TITLE, TASKS, TASK_TITLE } from './vip'
 
-let server: FakeServer
-let token: string
 let clock = moment(2024, 3, 10, 9, 0, 0)
 const DAY = 86400 * 1000
 
 beforeEach(() => {
   clock = moment(2024, 3, 10, 9, 0, 0)
-  server = createServer({ seed: 1, now: () => clock })
-  token = server.token(1)
 })
-
-const call = <T = any>(path: string, o: { body?: unknown; query?: Record<string, unknown>; as?: string } = {}) =>
-  server.api<T>(path, { body: o.body, query: o.query, token: o.as ?? token })
+const server = freshServer({ seed: 1, now: () => clock })
+const { call } = server
 const user = (id = 1) => server.state.users.find((u) => u.id === id)!
-const signIn = (as?: string) => call('user/vipSignIn', { body: {}, as })
+const signIn = (as?: Caller) => call('user/vipSignIn', { body: {}, as })
 const vipSign = async () => (await call('user/index')).data.userInfo.vip_sign
 type Task = { draw_id: number; draw_name: string; num: number; total: number; draw_num: number; is_receive: number }
 const tasks = async () => (await call<Task[]>('definite/getDrawReward')).data
@@ -59,7 +54,7 @@ describe('user/vipSignIn', () => {
   it('lets level 0 sign in for its one coin, and asks a signed-out caller to sign in', async () => {
     user(2).level_id = 0
     const before = user(2).integral
-    expect((await signIn(server.token(2))).code).toBe(0)
+    expect((await signIn(2)).code).toBe(0)
     expect(user(2).integral).toBe(before + DAILY_INTEGRAL[0])
     expect(await signIn('nobody')).toMatchObject({ code: 1, msg: '请先登录' })
   })

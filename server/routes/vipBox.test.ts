@@ -1,19 +1,10 @@
-import { beforeEach, describe, expect, it } from 'vitest'
-import { createServer, type FakeServer } from '../app'
-import { findBox } from '../catalog'
+import { describe, expect, it } from 'vitest'
+import { freshServer } from '../../tests/helpers/server'
+import { findBox, SAMPLE_GOODS_ID, VIP_BOX_ID } from '../catalog'
 import { orders } from '../orders'
-import { SAMPLE_GOODS_ID, VIP_BOX_ID } from '../catalog'
 
-let server: FakeServer
-let token: string
-
-beforeEach(() => {
-  server = createServer({ seed: 1, now: () => Date.UTC(2024, 2, 5, 8, 0, 0) })
-  token = server.token(1)
-})
-
-const call = <T = any>(path: string, o: { body?: unknown; query?: Record<string, unknown> } = {}) =>
-  server.api<T>(path, { body: o.body, query: o.query, token })
+const server = freshServer({ seed: 1, now: () => Date.UTC(2024, 2, 5, 8, 0, 0) })
+const { call } = server
 const u1 = () => server.state.users[0]!
 
 describe('the VIP box', () => {

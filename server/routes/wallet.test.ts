@@ -1,19 +1,12 @@
-import { beforeEach, describe, expect, it } from 'vitest'
-import { createServer, type FakeServer } from '../app'
+import { describe, expect, it } from 'vitest'
+import { freshServer } from '../../tests/helpers/server'
 import { moment } from '../clock'
 import { walletSettings, type BalanceRecord } from './wallet'
 
-let server: FakeServer
-let token: string
 const NOW = moment(2024, 3, 10, 12, 0, 0)
 
-beforeEach(() => {
-  server = createServer({ seed: 1, now: () => NOW })
-  token = server.token(1)
-})
-
-const call = <T = any>(path: string, o: { body?: unknown; query?: Record<string, unknown>; as?: string } = {}) =>
-  server.api<T>(path, { body: o.body, query: o.query, token: o.as ?? token })
+const server = freshServer({ seed: 1, now: () => NOW })
+const { call } = server
 type Ledger = { list: BalanceRecord[]; balance: number; totalCount: number }
 const page = (query: Record<string, unknown>) => call<Ledger>('record/integralList', { query })
 

@@ -1,23 +1,20 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createServer, type FakeServer } from '../app'
+import { freshServer } from '../../tests/helpers/server'
 import { addGoodsToWarehouse, orders } from '../orders'
 import { catalog } from '../catalog'
-import { welfareState, zonedText, parseZoned } from './welfare'
+import { welfareState } from './welfare'
+import { dateTimeText, parseDateTime } from '../clock'
 
-let server: FakeServer
-let owner: string
-let joiner: string
 let clock = Date.UTC(2025, 5, 1, 2, 0, 0)
 
 beforeEach(() => {
   clock = Date.UTC(2025, 5, 1, 2, 0, 0)
-  server = createServer({ seed: 1, now: () => clock })
-  owner = server.token(1)
-  joiner = server.token(2)
 })
+const server = freshServer({ seed: 1, now: () => clock })
+const OWNER = 1
+const JOINER = 2
 
-const call = <T = any>(path: string, o: { body?: unknown; query?: Record<string, unknown>; as?: string } = {}) =>
-  server.api<T>(path, { body: o.body, query: o.query, token: o.as ?? owner })
+const { call } = server
 const HOUR = 3600_000
 const items = (userId: number) => orders(server.state).items.filter((i) => i.user_id === userId)
 const pending = (userId: number) => items(userId).filter((i) => i.status === 0 && !i.handled)
@@ -34,7 +31,7 @@ async function stock(n = 2): Promise<number[]> {
 }
 const form = (prize: number[], o: Record<string, unknown> = {}) => ({
   room_name: '我的福利屋', word: 'abc', description: '快来', password: '', digit: '', number: '',
-  prize_id: prize.join(','), start_time: zonedText(clock), lottery_time: zonedText(clock + HOUR), end_time: zonedText(clock + 2 * HOUR), ...o,
+  prize_id: prize.join(','), start_time: dateTimeText(clock), lottery_time: dateTimeText(clock + HOUR), end_time: dateTimeText(clock + 2 * HOUR), ...o,
 })
 
 describe('welfare seed and lists', () => {
@@ -83,8 +80,8 @@ describe('welfare/create', () => {
     ['a count that is no whole number', { number: '2.5' }, '开奖人数请填写整数'],
     ['no draw time', { lottery_time: '' }, '请选择开奖时间'],
     ['an unreadable draw time', { lottery_time: '2025-02-30 10:00:00' }, '开奖时间有误'],
-    ['a draw time past', { lottery_time: zonedText(clock - 1000) }, '开奖时间须晚于当前时间'],
-    ['an end before the draw', { end_time: zonedText(clock + HOUR - 1000) }, '结束时间不能早于开奖时间'],
+    ['a draw time past', { lottery_time: dateTimeText(clock - 1000) }, '开奖时间须晚于当前时间'],
+    ['an end before the draw', { end_time: dateTimeText(clock + HOUR - 1000) }, '结束时间不能早于开奖时间'],
     ['no prize', { prize_id: '' }, '请添加至少1个奖品'],
     ['a prize named twice', 'twice', '奖品重复'],
     ['an item of another user', 'foreign', '奖品已不在仓库中'],
@@ -119,24 +116,24 @@ describe('joining and the draw', () => {
 
   it('draws once the draw time passed, on any welfare call: the winner gets copies, one notice each, log rows', async () => {
     const { id, ids } = await room({ password: 'pw1' })
-    expect((await call('welfare/join', { query: { room_id: id }, as: owner })).msg).toBe('不能参加自己创建的福利屋')
-    expect((await call('welfare/join', { query: { room_id: id, password: 'pw1' }, as: joiner })).code).toBe(0)
+    expect((await call('welfare/join', { query: { room_id: id }, as: OWNER })).msg).toBe('不能参加自己创建的福利屋')
+    expect((await call('welfare/join', { query: { room_id: id, password: 'pw1' }, as: JOINER })).code).toBe(0)
     // an early draw request changes nothing
-    await call('welfare/winning', { query: { room_id: id }, as: joiner })
+    await call('welfare/winning', { query: { room_id: id }, as: JOINER })
     expect((await call('welfare/roomInfo', { query: { room_id: id } })).data.roomInfo.status).toBe(1)
 
     clock += HOUR
-    expect((await call('welfare/winning', { query: { room_id: id }, as: joiner })).data.status).toBe(2)
-    const info = (await call('welfare/roomInfo', { query: { room_id: id }, as: joiner })).data.roomInfo
+    expect((await call('welfare/winning', { query: { room_id: id }, as: JOINER })).data.status).toBe(2)
+    const info = (await call('welfare/roomInfo', { query: { room_id: id }, as: JOINER })).data.roomInfo
     expect(info.users).toEqual([expect.objectContaining({ nickname: '好友小琪', is_room: 1, user_prize_name: '星空宇航员手办、赛博机甲模型' })])
     expect(pending(2).map((i) => i.goods_id).sort()).toEqual([101, 102])
     expect(items(1).filter((i) => ids.includes(i.order_id)).every((i) => i.handled === 'welfare')).toBe(true)
-    const notices = (await call('welfare/popup', { as: joiner })).data.list
+    const notices = (await call('welfare/popup', { as: JOINER })).data.list
     expect(notices.map((n: { room_id: number }) => n.room_id)).toEqual([id, id])
     expect(notices[0].prize).toMatchObject({ prize_name: '星空宇航员手办', price: 999 })
-    expect((await call('welfare/popup', { as: joiner })).data.list).toEqual([])
+    expect((await call('welfare/popup', { as: JOINER })).data.list).toEqual([])
     expect((await call('welfare/winningLog')).data.list[0].create_time).toBe(Math.floor((clock) / 1000))
-    expect((await call('welfare/join', { query: { room_id: id, password: 'pw1' }, as: joiner })).msg).toBe('该福利屋已开奖')
+    expect((await call('welfare/join', { query: { room_id: id, password: 'pw1' }, as: JOINER })).msg).toBe('该福利屋已开奖')
   })
 
   it('gives the prizes back when nobody joined', async () => {
@@ -148,9 +145,9 @@ describe('joining and the draw', () => {
 
   it('asks the spending of `digit` and draws early at `number` joiners', async () => {
     const { id } = await room({ digit: '500', number: '1' })
-    expect((await call('welfare/join', { query: { room_id: id }, as: joiner })).msg).toBe('累计消费满500元才可参与')
+    expect((await call('welfare/join', { query: { room_id: id }, as: JOINER })).msg).toBe('累计消费满500元才可参与')
     server.state.users[1]!.pay_price = 500
-    expect((await call('welfare/join', { query: { room_id: id }, as: joiner })).code).toBe(0)
+    expect((await call('welfare/join', { query: { room_id: id }, as: JOINER })).code).toBe(0)
     expect((await call('welfare/roomInfo', { query: { room_id: id } })).data.roomInfo.status).toBe(2)
   })
 
@@ -170,7 +167,7 @@ describe('joining and the draw', () => {
     ['2025-06-01 24:00:00', null],
     ['2025-06-01T10:00:00', null],
   ])('reads %s in the server zone', (t, ms) => {
-    expect(parseZoned(t)).toBe(ms)
-    if (ms !== null) expect(zonedText(ms)).toBe(t)
+    expect(parseDateTime(t)).toBe(ms)
+    if (ms !== null) expect(dateTimeText(ms)).toBe(t)
   })
 })

@@ -1,20 +1,12 @@
-import { beforeEach, describe, expect, it } from 'vitest'
-import { createServer, type FakeServer } from '../app'
+import { describe, expect, it } from 'vitest'
+import { freshServer } from '../../tests/helpers/server'
 import { findGoods, type Goods } from '../catalog'
 import { addGoodsToWarehouse, orders, type WarehouseItem } from '../orders'
-import { ledger } from './pay'
 import { WISH_TITLE } from './wish'
+import { ledger } from '../ledger'
 
-let server: FakeServer
-let token: string
-
-beforeEach(() => {
-  server = createServer({ seed: 1 })
-  token = server.token(1)
-})
-
-const call = <T = any>(path: string, o: { body?: unknown; query?: Record<string, unknown>; as?: string } = {}) =>
-  server.api<T>(path, { body: o.body, query: o.query, token: o.as ?? token })
+const server = freshServer({ seed: 1 })
+const { call } = server
 const user = (id = 1) => server.state.users.find((u) => u.id === id)!
 const goods = (goods_id: number, price: number, level = 1): Goods => ({ goods_id, title: `物品${goods_id}`, price, recovery_price: price / 2, cover_pic: `/app/goods/${goods_id}.png`, big_pics: [], level })
 /** `count` pieces of a goods item worth `price` each (level 1) in user `userId`'s warehouse. */

@@ -1,5 +1,9 @@
 import { describe, it, expect } from 'vitest'
+import { readdirSync, readFileSync } from 'node:fs'
+import { join, resolve } from 'node:path'
 import { apiTable, type ApiGroup, type ApiPath } from './apiTable'
+import { createServer } from '../../server/app'
+import { clientOf } from '../../tests/helpers/server'
 
 const groups = Object.keys(apiTable) as ApiGroup[]
 const entries: Array<[group: string, key: string, path: string]> = groups.flatMap((g) =>
@@ -8,35 +12,15 @@ const entries: Array<[group: string, key: string, path: string]> = groups.flatMa
 const pathOf = (key: string): string | undefined => entries.find(([, k]) => k === key)?.[2]
 
 describe('apiTable shape', () => {
-  const perGroup: Array<[ApiGroup, number]> = [
-    ['indexRewrite', 19],
-    ['giveRewrite', 4],
-    ['mhapiRewrite', 26],
-    ['mallRewrite', 13],
-    ['userRewrite', 72],
-    ['orderRewrite', 34],
-    ['kefuRewrite', 2],
-    ['zengliRewrite', 2],
-    ['jiangpinRewrite', 14],
-    ['kaiyeRewrite', 14],
-    ['baoshiRewrite', 5],
-    ['energyRewrite', 3],
-    ['blendRewrite', 3],
-    ['boxRewrite', 9],
-    ['rankingRewrite', 9],
-    ['welfareRewrite', 12],
-    ['roomRewrite', 5],
-    ['packetRewrite', 5],
-    ['presentRewrite', 5],
+  const order: ApiGroup[] = [
+    'indexRewrite', 'giveRewrite', 'mhapiRewrite', 'mallRewrite', 'userRewrite', 'orderRewrite', 'kefuRewrite',
+    'zengliRewrite', 'jiangpinRewrite', 'kaiyeRewrite', 'baoshiRewrite', 'energyRewrite', 'blendRewrite',
+    'boxRewrite', 'rankingRewrite', 'welfareRewrite', 'roomRewrite', 'packetRewrite', 'presentRewrite',
   ]
 
   it('has 19 groups in table order and 256 entries', () => {
-    expect(groups).toEqual(perGroup.map(([g]) => g))
+    expect(groups).toEqual(order)
     expect(entries).toHaveLength(256)
-  })
-
-  it.each(perGroup)('%s has %i entries', (group, count) => {
-    expect(Object.keys(apiTable[group])).toHaveLength(count)
   })
 
   it('every key starts with its group name and "_"', () => {
@@ -129,5 +113,39 @@ describe('apiTable typing', () => {
     const wrong: ApiPath = 'box/nope'
     const right: ApiPath = apiTable.baoshiRewrite.baoshiRewrite_gist
     expect([wrong, right]).toEqual(['box/nope', 'Debris/getBoxDebris'])
+  })
+})
+
+// Every entry some screen or shared module names, with the method it is called by: the request
+// client's get/post (or the upload), the form submit's `endpoint` (posted), a rule's `path` (got).
+const SRC = resolve(__dirname, '..')
+const sourceFiles = (dir: string): string[] => readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
+  const p = join(dir, e.name)
+  if (e.isDirectory()) return sourceFiles(p)
+  return /\.(ts|vue)$/.test(e.name) && !e.name.endsWith('.test.ts') && p !== join(SRC, 'common', 'apiTable.ts') ? [p] : []
+})
+const sources = sourceFiles(SRC).map((f) => readFileSync(f, 'utf8')).join('\n')
+const METHOD: Record<string, 'GET' | 'POST'> = { get: 'GET', post: 'POST', uploadImg: 'POST', endpoint: 'POST', path: 'GET' }
+const called: Array<[key: string, method: 'GET' | 'POST', path: string]> = entries.flatMap(([, key, path]) => {
+  const uses = new RegExp(`\\b(?:(get|post|uploadImg)\\s*(?:<[^()]*?>)?\\(|(endpoint|path):)\\s*[\\w.]*\\b${key}\\b`, 'g')
+  const methods = new Set([...sources.matchAll(uses)].map((m) => METHOD[m[1] ?? m[2]!]!))
+  return [...methods].map((method): [string, 'GET' | 'POST', string] => [key, method, path])
+})
+
+describe('the fake server answers every endpoint the app calls', () => {
+  const unknown = (path: string) => ({ code: 1, msg: `未知接口 ${path}`, data: {} })
+  const ask = (path: string, method: 'GET' | 'POST') => clientOf(createServer({ seed: 1 })).call(path, method === 'POST' ? { body: {} } : {})
+
+  it('reads the calls from the sources, and tells an endpoint it lacks', async () => {
+    // the box page's detail, the sign-in and the form submit's feedback
+    expect(called).toEqual(expect.arrayContaining([
+      ['mhapiRewrite_ix', 'GET', 'box/index'], ['userRewrite_dgin', 'POST', 'passport/doLogin'], ['userRewrite_plem', 'POST', 'user/problem'],
+    ]))
+    expect(called.length).toBeGreaterThan(100)
+    expect(await ask('box/nope', 'GET')).toEqual(unknown('box/nope'))
+  })
+
+  it.each(called)('%s: %s %s', async (_key, method, path) => {
+    expect(await ask(path, method)).not.toEqual(unknown(path))
   })
 })

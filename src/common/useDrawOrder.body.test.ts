@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { openScreen, type Mounted } from '../../tests/helpers/screen'
-import { byText, sheet, tap } from '../../tests/helpers/act'
+import { payDraw, pickCoupon } from '../../tests/helpers/drawSteps'
 import DrawSheet from '@/components/DrawSheet.vue'
 import CouponSheet from '@/components/CouponSheet.vue'
 import * as feedback from '@/platform/feedback'
@@ -53,12 +53,9 @@ describe('an order body built by the screen', () => {
     const m = await openScreen(SCREEN, { loginAs: 1, hosts: { [SCREEN]: TestScreen } })
     live.payNewClick(3)
     await m.settle(1)
-    await tap(m, sheet('draw-sheet').querySelector('[data-testid="coupon-row"]') as HTMLElement)
-    await tap(m, byText(sheet('coupon-sheet'), '.coupon', '五连抽立减券').querySelector('.coupon-use') as HTMLElement)
+    await pickCoupon(m, '五连抽立减券')
     expect(live.coupon.couponNewId).toBe(301)
-    byText(sheet('draw-sheet'), '.tick', '支付即表示同意').click()
-    await m.settle(1)
-    await tap(m, byText(sheet('draw-sheet'), '.pay-btn', '立即支付'))
+    await payDraw(m)
     expect(submits(m)).toEqual([{ pay_type: 3, multiple: 1 }])
     expect(bought).toHaveLength(1)
     expect(coupon301(m).status).toBe(0)

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, reactive } from 'vue'
 import { openScreen, type Mounted } from '../../tests/helpers/screen'
 import { byText, sheet, sheetOpen, tap } from '../../tests/helpers/act'
+import { payDraw, pickCoupon, simulator, topUp } from '../../tests/helpers/drawSteps'
 import type { FakeServer } from '../../server/app'
 import { findBox } from '../../server/catalog'
 import DrawSheet from '@/components/DrawSheet.vue'
@@ -95,23 +96,9 @@ const shownTotal = () => sheet('draw-sheet').querySelector('[data-testid="draw-t
 async function order(m: Mounted, mode: number, couponName?: string) {
   live.payNewClick(mode)
   await m.settle(1)
-  if (couponName) {
-    await tap(m, sheet('draw-sheet').querySelector('[data-testid="coupon-row"]') as HTMLElement)
-    await tap(m, byText(sheet('coupon-sheet'), '.coupon', couponName).querySelector('.coupon-use') as HTMLElement)
-  }
-  if (!live.checkPayNewShow.value) byText(sheet('draw-sheet'), '.tick', '支付即表示同意').click()
-  await m.settle(1)
-  await tap(m, byText(sheet('draw-sheet'), '.pay-btn', '立即支付'))
+  if (couponName) await pickCoupon(m, couponName)
+  await payDraw(m)
 }
-
-async function topUp(m: Mounted, row: '微信' | '支付宝') {
-  await tap(m, byText(sheet('topup-sheet'), '.pay-row', row), 1)
-  if (!live.chechNewShow.value) byText(sheet('topup-sheet'), '.tick', '未成年人禁止购买').click()
-  await m.settle(1)
-  await tap(m, byText(sheet('topup-sheet'), '.pay-btn', '立即支付'), 8)
-}
-
-const simulator = (m: Mounted, answer: '确认支付' | '支付失败') => tap(m, byText(document.body, '.pay-sim-btn', answer), 8)
 
 describe('the box page\'s draw order', () => {
   it.each([
@@ -203,8 +190,7 @@ describe('the box page\'s draw order', () => {
     live.changeCount(mode)
     await m.settle(1)
     expect(shownTotal()).toBe(shown)
-    byText(sheet('draw-sheet'), '.tick', '支付即表示同意').click()
-    await tap(m, byText(sheet('draw-sheet'), '.pay-btn', '立即支付'))
+    await payDraw(m)
     expect(submits(m)[0]).toMatchObject({ pay_mode: mode, user_coupon_id: couponId })
     expect(user(m).integral).toBe(left)
   })

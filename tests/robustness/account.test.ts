@@ -3,7 +3,8 @@ import type { Mounted } from '../helpers/screen'
 import type { FakeServer } from '../../server/app'
 import { setDevice } from '@/platform/device'
 import { routeUrl } from '@/common/routeUrl'
-import { find, has, pass, runTable, tap, tick, type, type Screen } from './harness'
+import { find, has, tap, tick, type } from '../helpers/act'
+import { pass, runTable, type Screen } from './harness'
 
 // Settings and account, the article viewer, the help centre, red packets, invitations and the
 // partner forms, each call answered in every bad way.

@@ -4,7 +4,8 @@ import type { FakeServer } from '../../server/app'
 import type { Goods } from '../../server/catalog'
 import { addGoodsToWarehouse } from '../../server/orders'
 import * as feedback from '@/platform/feedback'
-import { find, has, pass, runTable, sheet, tap, tick, type Screen } from './harness'
+import { find, has, sheet, tap, tick } from '../helpers/act'
+import { pass, runTable, type Screen } from './harness'
 
 // The draw screens: the VIP and goods draw pages, the card flip and its card screen, the wish pool,
 // the VIP goods by level, and the screens of that family that ask nothing (hub, VIP tiles, points

@@ -1,7 +1,8 @@
 import type { Mounted } from '../helpers/screen'
 import { LUCKY_BOX_ID } from '../../server/routes/activities'
 import { routeUrl } from '@/common/routeUrl'
-import { find, has, pass, runTable, sheet, tap, tick, type Screen } from './harness'
+import { find, has, sheet, tap, tick } from '../helpers/act'
+import { pass, runTable, type Screen } from './harness'
 
 // The prize games that ask the server: the dice challenge's paid pass, the dragon eggs, lucky star
 // and car parts, each call answered in every bad way.

@@ -3,7 +3,7 @@ import { openScreen, type Mounted } from '../helpers/screen'
 import { API_BASE, createServer, type FakeServer } from '../../server/app'
 import { appHidden, appShown, hasRoute, navigateBack, navigateTo } from '@/platform/navigation'
 import { isLoading } from '@/platform/feedback'
-import { dragSlider } from '../helpers/act'
+import { all, dragSlider, find, has, shown, tap, tick, type } from '../helpers/act'
 
 // The bad-answer table and its runner, shared by every screen table of this folder: each call of a
 // screen answered in every bad way the server or the network can, and the screen must stay sound
@@ -94,43 +94,12 @@ export function tamperable(server: FakeServer): Tamper {
   }
 }
 
-// —— acting as the user ——
+// —— time on the fake clock (the steps of acting are tests/helpers/act.ts) ——
 
-export const all = (root: ParentNode, sel: string) => [...root.querySelectorAll<HTMLElement>(sel)]
-export const shown = (el: Element | null | undefined): boolean => {
-  for (let e = el as HTMLElement | null; e; e = e.parentElement) if (e.style?.display === 'none') return false
-  return !!el
-}
-export function find(root: ParentNode, sel: string, text?: string): HTMLElement {
-  const el = all(root, sel).find((e) => shown(e) && (text === undefined || e.textContent?.replace(/\s+/g, '').includes(text)))
-  if (!el) throw new Error(`no ${sel}${text ? ` with "${text}"` : ''}`)
-  return el
-}
-export const has = (root: ParentNode, sel: string, text?: string) => {
-  try {
-    return !!find(root, sel, text)
-  } catch {
-    return false
-  }
-}
 export async function pass(m: Mounted, ms: number): Promise<void> {
   await vi.advanceTimersByTimeAsync(ms)
   await m.settle()
 }
-export async function tap(m: Mounted, el: HTMLElement): Promise<void> {
-  el.click()
-  await m.settle()
-}
-export async function type(m: Mounted, input: HTMLInputElement, value: string): Promise<void> {
-  input.value = value
-  input.dispatchEvent(new Event('input'))
-  await m.settle(1)
-}
-/** Ticks a terms box unless it is ticked already. */
-export async function tick(m: Mounted, box: HTMLElement): Promise<void> {
-  if (box.getAttribute('aria-checked') !== 'true') await tap(m, box)
-}
-export const sheet = (id: string) => document.querySelector(`[data-testid="${id}"]`) as HTMLElement
 
 // —— steps several tables take ——
 

@@ -4,7 +4,8 @@ import { findBox } from '../../server/catalog'
 import { createDrawOrder, orders } from '../../server/orders'
 import { openPageUrl } from '@/common/drawOrder'
 import { detailUrl } from '@/pages/index/lotteryware'
-import { LOGIN, askCode, signInBy, toResult, find, has, runTable, sheet, tap, tick, type, type Screen } from './harness'
+import { find, has, sheet, tap, tick, type } from '../helpers/act'
+import { LOGIN, askCode, signInBy, toResult, runTable, type Screen } from './harness'
 
 // Every call of the main road answered in every bad way the server or the network can: the screen
 // must stay sound (no stuck loader, no unknown route, still usable, nothing thrown).

@@ -8,7 +8,8 @@ import { top } from '@/platform/navigation'
 import { runHooks } from '@/platform/page'
 import { openPageUrl } from '@/common/drawOrder'
 import { trialOpenUrl } from '@/openBox/playMian/trialBox'
-import { askCode, signInBy, toResult, all, find, has, runTable, sheet, tap, tick, type Screen } from './harness'
+import { all, find, has, sheet, tap, tick } from '../helpers/act'
+import { askCode, signInBy, toResult, runTable, type Screen } from './harness'
 
 // The rankings, the free trial screens (list, backpack, trial box and the result of a trial draw),
 // the result screens as routes of their own, the balance records and the phone sign-in, each call

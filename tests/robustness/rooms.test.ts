@@ -4,7 +4,8 @@ import { findBox } from '../../server/catalog'
 import { createDrawOrder } from '../../server/orders'
 import { welfareState, zonedText } from '../../server/routes/welfare'
 import { detailUrl } from '@/userPage/index/goodRooms/welfare'
-import { find, has, pass, runTable, sheet, tap, tick, type, type Screen } from './harness'
+import { find, has, sheet, tap, tick, type } from '../helpers/act'
+import { pass, runTable, type Screen } from './harness'
 
 // The welfare rooms (list, detail, creation, the sample list of one's own) and the tower, each call
 // answered in every bad way.

@@ -3,7 +3,8 @@ import type { FakeServer } from '../../server/app'
 import { addRoom, roomsState } from '../../server/routes/rooms'
 import { runHooks } from '@/platform/page'
 import { top } from '@/platform/navigation'
-import { all, find, has, runTable, sheet, tap, tick, type, type Screen } from './harness'
+import { all, find, has, sheet, tap, tick, type } from '../helpers/act'
+import { runTable, type Screen } from './harness'
 
 // The private rooms (creation with its cards, the list and its join), the gems (list with its gift
 // popup, composition, the fragment gift), the pay rewards, the reward progress, the box series,

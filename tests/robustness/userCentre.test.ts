@@ -1,6 +1,7 @@
 import type { Mounted } from '../helpers/screen'
 import type { FakeServer } from '../../server/app'
-import { find, has, runTable, sheet, tap, tick, type Screen } from './harness'
+import { find, has, sheet, tap, tick } from '../helpers/act'
+import { runTable, type Screen } from './harness'
 
 /** Another tab and back to this one: the way a user asks a tab's list again. */
 const retab = (other: string, back: string) => async (m: Mounted) => {

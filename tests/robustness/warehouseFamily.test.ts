@@ -10,7 +10,8 @@ import { top } from '@/platform/navigation'
 import { runHooks } from '@/platform/page'
 import { shippingUrl } from '@/userPage/index/pickupPro/pickupPro'
 import { kindUrl } from '@/userPage/index/prop/props'
-import { find, has, runTable, tap, tick, type, type Screen } from './harness'
+import { find, has, tap, tick, type } from '../helpers/act'
+import { runTable, type Screen } from './harness'
 
 // What the warehouse leads to: the address book and form, picking goods to ship or give, the
 // delivery orders and their detail, gift records, the safe, refusal and regret lists, the shipping

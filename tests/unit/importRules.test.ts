@@ -40,6 +40,7 @@ describe('which way imports run', () => {
     ['src/pages.ts', "import x from './pages/index/home.vue'", false],
     ['server/routes/box.ts', "import { x } from '../state'", false],
     ['server/imports.test.ts', "import { circles as x } from '../tests/helpers/importGraph'", false],
+    ['server/routes/box.test.ts', "import { freshServer as x } from '../../tests/helpers/server'", false],
     ['src/pages/index/me.test.ts', "import { inviteCode as x } from '@/userPage/index/login/loginForm'", false],
   ])('%s: %s → refused %s', async (file, line, expected) => {
     expect(await refused(file, line)).toBe(expected)

@@ -10,6 +10,7 @@ import { setStorage } from '@/platform/storage'
 import { setBackgroundAudio } from '@/platform/media'
 import { reentryState } from '@/common/drawOrder'
 import { byText, sheet, sheetOpen, tap } from '../../../tests/helpers/act'
+import { payDraw, pickCoupon, simulator, tickTerms, topUp } from '../../../tests/helpers/drawSteps'
 import { passTime, useTestClock } from '../../../tests/helpers/clock'
 
 useTestClock()
@@ -37,24 +38,8 @@ async function openBox(o: { server?: FakeServer; url?: string; state?: unknown }
 
 async function chooseFive(m: Mounted, couponId?: number) {
   await tap(m, byText(m.screen(), '.draw-btn', '五连抽'))
-  if (couponId) {
-    await tap(m, sheet('draw-sheet').querySelector('[data-testid="coupon-row"]') as HTMLElement)
-    const i = [...sheet('coupon-sheet').querySelectorAll('.coupon')].findIndex((c) => c.textContent?.includes(couponId === 301 ? '五连抽立减券' : '新人单抽券'))
-    await tap(m, sheet('coupon-sheet').querySelectorAll<HTMLElement>('.coupon-use')[i]!)
-  }
-  byText(sheet('draw-sheet'), '.tick', '支付即表示同意').click()
-  await m.settle(1)
-}
-
-const confirmSimulator = async (m: Mounted) => {
-  await tap(m, byText(document.body, '.pay-sim-btn', '确认支付'), 8)
-}
-
-async function topUpWith(m: Mounted, row: string) {
-  await tap(m, byText(sheet('topup-sheet'), '.pay-row', row), 1)
-  byText(sheet('topup-sheet'), '.tick', '未成年人禁止购买').click()
-  await m.settle(1)
-  await tap(m, byText(sheet('topup-sheet'), '.pay-btn', '立即支付'), 8)
+  if (couponId) await pickCoupon(m, couponId === 301 ? '五连抽立减券' : '新人单抽券')
+  await tickTerms(m)
 }
 
 describe('box page load and show', () => {
@@ -206,8 +191,7 @@ describe('draw order', () => {
     expect(toasted()).toContain('请先勾选阅读并同意支付协议')
     expect(submits(m)).toHaveLength(0)
 
-    byText(sheet('draw-sheet'), '.tick', '支付即表示同意').click()
-    await m.settle(1)
+    await tickTerms(m)
     m.server.override('box/openSubmit', { delay: 40 })
     const pay = byText(sheet('draw-sheet'), '.pay-btn', '立即支付')
     pay.click(); pay.click(); pay.click()
@@ -239,9 +223,9 @@ describe('draw order', () => {
     await chooseFive(m, 301)
     sheet('draw-sheet').querySelectorAll<HTMLElement>('.van-switch')[0]!.click()
     await tap(m, byText(sheet('draw-sheet'), '.pay-btn', '立即支付'))
-    await topUpWith(m, '微信')
+    await topUp(m, '微信')
     expect(m.server.calls.filter((c) => c.path === 'recharge/submitOrder')[0]!.body).toEqual({ num: 144.5, pay_type: 1, huifu_id: '0' })
-    await confirmSimulator(m)
+    await simulator(m, '确认支付')
     expect(toasted()).toContain('支付成功')
     expect(submits(m).map((c) => (c.body as { user_coupon_id: number }).user_coupon_id)).toEqual([301, 301])
     expect(m.path()).toBe(OPEN)
@@ -258,7 +242,7 @@ describe('draw order', () => {
     const m = await openBox()
     await chooseFive(m)
     await tap(m, byText(sheet('draw-sheet'), '.pay-btn', '立即支付'))
-    await topUpWith(m, '支付宝')
+    await topUp(m, '支付宝')
     const views = openWebViews()
     expect(views).toHaveLength(1)
     expect(views[0]!.url).toMatch(/^http:\/\/localhost(:\d+)?\/pay\/HT\d+$/)
@@ -332,7 +316,7 @@ describe('draw order', () => {
     expect(m.server.calls.filter((c) => c.path === 'recharge/submitOrder')).toHaveLength(1)
     // code 5 pays through the phone's payment call with the inner order string
     expect(document.querySelector('[data-testid="pay-simulator"]')!.textContent).toContain('支付宝')
-    await tap(m, byText(document.body, '.pay-sim-btn', '支付失败'), 8)
+    await simulator(m, '支付失败')
     expect(toasted().at(-1)).toBe('支付失败')
     expect(sheetOpen('topup-sheet')).toBe(true)
     expect(submits(m)).toHaveLength(1)
@@ -343,7 +327,7 @@ describe('draw order', () => {
     payState(m.server.state).channels[11] = 'mystery'
     await chooseFive(m)
     await tap(m, byText(sheet('draw-sheet'), '.pay-btn', '立即支付'))
-    await topUpWith(m, '支付宝1')
+    await topUp(m, '支付宝1')
     expect(toasted().at(-1)).toBe('暂不支持该支付渠道，请换一种支付方式')
     expect(sheetOpen('topup-sheet')).toBe(true)
   })
@@ -352,8 +336,7 @@ describe('draw order', () => {
     const m = await openBox({ url: `${BOX}?id=1` })
     await tap(m, byText(m.screen(), '.draw-btn', '三连抽'))
     sheet('draw-sheet').querySelectorAll<HTMLElement>('.van-switch')[1]!.click()
-    byText(sheet('draw-sheet'), '.tick', '支付即表示同意').click()
-    await tap(m, byText(sheet('draw-sheet'), '.pay-btn', '立即支付'))
+    await payDraw(m)
     expect(m.query()).toMatchObject({ definite: '1', type: '2', numPrice: '29.70' })
     expect(user(m).definite).toBe(0)
     expect(user(m).integral).toBe(90.3)
@@ -368,8 +351,7 @@ describe('draw order', () => {
     const total = () => sheet('draw-sheet').querySelector('[data-testid="draw-total"]')!.textContent
     await tap(m, minus, 1)
     expect([count(), total()]).toEqual(['10', '99.00'])
-    await tap(m, sheet('draw-sheet').querySelector('[data-testid="coupon-row"]') as HTMLElement)
-    await tap(m, byText(sheet('coupon-sheet'), '.coupon', '十连抽满减券').querySelector('.coupon-use') as HTMLElement)
+    await pickCoupon(m, '十连抽满减券')
     expect(total()).toBe('79')
     for (let i = 0; i < 9; i++) await tap(m, plus, 1)
     expect([count(), total()]).toEqual(['50', '495.00'])
@@ -379,14 +361,12 @@ describe('draw order', () => {
     const m = await openBox({ url: `${BOX}?id=1` })
     user(m).integral = 500
     await tap(m, byText(m.screen(), '.draw-btn', '更多'))
-    await tap(m, sheet('draw-sheet').querySelector('[data-testid="coupon-row"]') as HTMLElement)
-    await tap(m, byText(sheet('coupon-sheet'), '.coupon', '十连抽满减券').querySelector('.coupon-use') as HTMLElement)
+    await pickCoupon(m, '十连抽满减券')
     expect(sheet('draw-sheet').querySelector('[data-testid="draw-total"]')!.textContent).toBe('79')
     await tap(m, sheet('draw-sheet').querySelector('[aria-label="增加抽数"]') as HTMLElement, 1)
     expect(sheet('draw-sheet').querySelector('[data-testid="draw-total"]')!.textContent).toBe('148.50')
     expect(sheet('draw-sheet').querySelector('[data-testid="coupon-row"]')!.textContent).toContain('选择优惠券')
-    byText(sheet('draw-sheet'), '.tick', '支付即表示同意').click()
-    await tap(m, byText(sheet('draw-sheet'), '.pay-btn', '立即支付'))
+    await payDraw(m)
     expect(submits(m)[0]!.body).toMatchObject({ pay_mode: 5, user_coupon_id: 0 })
     expect(user(m).integral).toBe(351.5)
     expect(m.query()).toMatchObject({ type: '5', numPrice: '148.50' })

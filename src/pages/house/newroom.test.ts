@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { openScreen, type Mounted } from '../../../tests/helpers/screen'
 import { button, byText, sheet, sheetOpen, tap } from '../../../tests/helpers/act'
+import { simulator, tickTerms } from '../../../tests/helpers/drawSteps'
 import { cardsOf, roomsState } from '../../../server/routes/rooms'
 import { createServer } from '../../../server/app'
 import * as feedback from '@/platform/feedback'
@@ -68,7 +69,7 @@ async function openCards(m: Mounted) {
 }
 async function pay(m: Mounted, o: { row?: '支付宝' | '微信'; tick?: boolean }) {
   if (o.row) await tap(m, byText(sheet('topup-sheet'), '.pay-row', o.row), 1)
-  if (o.tick) await tap(m, byText(sheet('topup-sheet'), '.tick', '未成年人禁止购买'), 1)
+  if (o.tick) await tickTerms(m, 'topup-sheet')
   await tap(m, byText(sheet('topup-sheet'), '.pay-btn', '立即支付'), 8)
 }
 
@@ -112,7 +113,7 @@ describe('room cards', () => {
     await pay(m, { row: '支付宝', tick: true })
     expect(cardPays(m)).toEqual([{ count: 2, pay_type: 8 }])
     expect(document.querySelector('[data-testid="pay-simulator"]')!.textContent).toContain('支付宝')
-    await tap(m, byText(document.body, '.pay-sim-btn', '确认支付'), 8)
+    await simulator(m, '确认支付')
     expect(cardsOf(m.server.state, 1)).toBe(2)
     expect(sheetOpen('topup-sheet')).toBe(false)
     expect(held(m)).toBe('房卡创建（剩余2）')

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { openScreen } from '../../../tests/helpers/screen'
-import { byText, sheet, tap } from '../../../tests/helpers/act'
+import { byText, tap } from '../../../tests/helpers/act'
+import { payDraw, simulator, topUp } from '../../../tests/helpers/drawSteps'
 import { orders } from '../../../server/orders'
 import { setPaySimulator } from '@/platform/payment'
 
@@ -23,12 +24,9 @@ describe('room draws on the box page', () => {
     expect(m.server.calls.filter((c) => c.path === 'default/bulletchat').at(-1)!.query).toMatchObject({ box_id: '1', is_personal: '1', word: '520102', room_id: '302' })
 
     await tap(m, byText(m.screen(), '.draw-btn', '单抽'))
-    byText(sheet('draw-sheet'), '.tick', '支付即表示同意').click()
-    await tap(m, byText(sheet('draw-sheet'), '.pay-btn', '立即支付'))
-    await tap(m, byText(sheet('topup-sheet'), '.pay-row', '微信'), 1)
-    byText(sheet('topup-sheet'), '.tick', '未成年人禁止购买').click()
-    await tap(m, byText(sheet('topup-sheet'), '.pay-btn', '立即支付'), 8)
-    await tap(m, byText(document.body, '.pay-sim-btn', '确认支付'), 8)
+    await payDraw(m)
+    await topUp(m, '微信')
+    await simulator(m, '确认支付')
 
     const submits = m.server.calls.filter((c) => c.path === 'box/openSubmit').map((c) => c.body)
     expect(submits).toHaveLength(2)

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { closeDialog } from 'vant'
 import { openScreen, type Mounted } from '../../../../tests/helpers/screen'
 import { byText, sheet, sheetOpen, tap } from '../../../../tests/helpers/act'
+import { payDraw, simulator, tickTerms, topUp } from '../../../../tests/helpers/drawSteps'
 import * as feedback from '@/platform/feedback'
 import { navigateBack, navigateTo } from '@/platform/navigation'
 import { setPaySimulator } from '@/platform/payment'
@@ -48,9 +49,7 @@ async function draw(m: Mounted, position: number, card: 1 | 2 = 1) {
   await tap(m, tiles(m)[position]!)
   await tap(m, el(m, 'cards-go')!)
   await tap(m, el(m, `choose-${card}`)!)
-  byText(sheet('draw-sheet'), '.tick', '支付即表示同意').click()
-  await m.settle(1)
-  await tap(m, byText(sheet('draw-sheet'), '.pay-btn', '立即支付'), 8)
+  await payDraw(m, 8)
 }
 
 /**
@@ -64,13 +63,6 @@ async function payOnFakeClock(m: Mounted, button: HTMLElement) {
 }
 async function flush() {
   for (let i = 0; i < 12; i++) await vi.advanceTimersByTimeAsync(0)
-}
-
-async function topUp(m: Mounted, row: '微信' | '支付宝') {
-  await tap(m, byText(sheet('topup-sheet'), '.pay-row', row), 1)
-  byText(sheet('topup-sheet'), '.tick', '未成年人禁止购买').click()
-  await m.settle(1)
-  await tap(m, byText(sheet('topup-sheet'), '.pay-btn', '立即支付'), 8)
 }
 
 describe('the box choice and the cards', () => {
@@ -124,8 +116,7 @@ describe('the draw', () => {
     expect(s.querySelector('.sheet-title')!.textContent).toBe('家居生活·欧气满满：9.9元卡')
     expect(s.querySelector('[data-testid="draw-total"]')!.textContent).toBe('9.90')
     expect([s.querySelector('[data-testid="coupon-row"]'), s.textContent!.includes('商品抽奖存在概率性'), s.querySelector('.van-switch')]).toEqual([null, false, null])
-    byText(s, '.tick', '支付即表示同意').click()
-    await m.settle(1)
+    await tickTerms(m)
     await payOnFakeClock(m, byText(s, '.pay-btn', '立即支付'))
 
     expect(submits(m)).toEqual([{ box_id: 29, pay_mode: 1, user_coupon_id: '0', pay_type: 3, multiple: 1, is_enjoy: 0 }])
@@ -173,7 +164,7 @@ describe('the draw', () => {
     expect([...sheet('topup-sheet').querySelectorAll('.pay-text')].map((e) => e.textContent)).toEqual(['支付宝', '支付宝1', '支付宝2', '微信'])
     await topUp(m, '微信')
     expect(calls(m, 'recharge/submitOrder').map((c) => c.body)).toEqual([{ num: '29.00', pay_type: 1, huifu_id: '0' }])
-    await tap(m, byText(document.body, '.pay-sim-btn', '确认支付'), 8)
+    await simulator(m, '确认支付')
     expect(toastSpy.mock.calls.map((c) => c[0])).toContain('支付成功')
     expect(submits(m)).toHaveLength(2)
     expect(coins(m)).toBe(0)
@@ -239,8 +230,7 @@ describe('the draw', () => {
     await tap(m, tiles(m)[6]!)
     await tap(m, el(m, 'cards-go')!)
     await tap(m, el(m, 'choose-1')!)
-    byText(sheet('draw-sheet'), '.tick', '支付即表示同意').click()
-    await m.settle(1)
+    await tickTerms(m)
     await payOnFakeClock(m, byText(sheet('draw-sheet'), '.pay-btn', '立即支付'))
     expect(played.map(sound)).toEqual(['fanpai.mp3'])
     await vi.advanceTimersByTimeAsync(500)

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { openScreen, type Mounted } from '../../../../tests/helpers/screen'
+import { simulator } from '../../../../tests/helpers/drawSteps'
 import { createServer, type FakeServer } from '../../../../server/app'
 import { payState } from '../../../../server/routes/pay'
 import { walletSettings } from '../../../../server/routes/wallet'
@@ -59,7 +60,6 @@ async function readyToPay(m: Mounted, row: string, o: { preset?: string; amount?
   await tap(m, byText($('[data-testid="pay-panel"]'), '.tick', '本人已满18周岁'), 1)
 }
 const payNow = (m: Mounted, rounds = 6) => tap(m, byText($('[data-testid="pay-panel"]'), '.main-btn', '立即支付'), rounds)
-const simulator = (m: Mounted, answer: '确认支付' | '支付失败') => tap(m, byText(document.body, '.pay-sim-btn', answer), 8)
 const reshow = async (m: Mounted) => {
   appHidden()
   appShown()

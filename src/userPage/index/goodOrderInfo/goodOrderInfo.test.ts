@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { effectScope, nextTick } from 'vue'
 import { openScreen, type Mounted } from '../../../../tests/helpers/screen'
+import { simulator } from '../../../../tests/helpers/drawSteps'
 import { createServer, type FakeServer } from '../../../../server/app'
 import { findBox } from '../../../../server/catalog'
 import { createDrawOrder, orders } from '../../../../server/orders'
@@ -249,8 +250,7 @@ describe('delivery-order detail', () => {
     await tap(m, d.querySelector<HTMLElement>('.pay-row[data-code="5"]')!)
     await tap(m, button(d, '立即支付'))
     expect(m.server.calls.filter((c) => c.path === 'box-order/sendPayData').map((c) => c.query)).toMatchObject([{ order_id: '3002', pay_type: '5', is_repeat_pay: '1' }])
-    ;[...document.querySelectorAll<HTMLElement>('.pay-sim-btn')].find((b) => b.textContent === '确认支付')!.click()
-    await m.settle()
+    await simulator(m, '确认支付')
     expect(toasted()).toContain('支付成功')
     expect(m.path()).toBe(LIST)
     // reloaded from page 1: the paid order lost its buttons

@@ -5,6 +5,7 @@ import { CLEARING_SEED } from '../../../../server/routes/tower'
 import * as feedback from '@/platform/feedback'
 import { navigateBack } from '@/platform/navigation'
 import { byText, sheet, tap } from '../../../../tests/helpers/act'
+import { payDraw } from '../../../../tests/helpers/drawSteps'
 
 // The climb across the tower, the box page in tower mode, the opening show and the result screen.
 
@@ -43,9 +44,7 @@ async function drawOnFloor1(o: { autoOpen?: boolean } = {}) {
   expect(m.query()).toEqual({ id: '901', box_type: '2' })
   await tap(m, byText(m.screen(), '.draw-btn', '单抽'))
   if (o.autoOpen) await tap(m, sheet('draw-sheet').querySelector<HTMLElement>('[aria-label="是否自动开箱"]')!, 1)
-  byText(sheet('draw-sheet'), '.tick', '支付即表示同意').click()
-  await m.settle(1)
-  await tap(m, byText(sheet('draw-sheet'), '.pay-btn', '立即支付'))
+  await payDraw(m)
   return m
 }
 

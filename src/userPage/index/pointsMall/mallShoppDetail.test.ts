@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { openScreen, type Mounted } from '../../../../tests/helpers/screen'
 import { byText, sheet, sheetOpen, tap } from '../../../../tests/helpers/act'
+import { payDraw } from '../../../../tests/helpers/drawSteps'
 import * as feedback from '@/platform/feedback'
 import { appHidden, appShown, pressBack } from '@/platform/navigation'
 import { getStorage } from '@/platform/storage'
@@ -23,12 +24,6 @@ const shownTotal = () => sheet('draw-sheet').querySelector('[data-testid="draw-t
 const popup = (id: string) => document.querySelector(`[data-testid="${id}"]`) as HTMLElement
 const popupOpen = (id: string) => !!popup(id) && (popup(id).closest('.van-popup') as HTMLElement).style.display !== 'none'
 const submits = (m: Mounted) => m.server.calls.filter((c) => c.path === 'box/openSubmit').map((c) => c.body)
-
-async function pay(m: Mounted) {
-  byText(sheet('draw-sheet'), '.tick', '支付即表示同意').click()
-  await m.settle(1)
-  await tap(m, byText(sheet('draw-sheet'), '.pay-btn', '立即支付'))
-}
 
 describe('the goods draw page', () => {
   it('sends nothing on load or show and shows its samples at 260 a draw, also after the sheet closes', async () => {
@@ -73,7 +68,7 @@ describe('the goods draw page', () => {
   it('a draw names no box and ends in the server\'s answer, the sheet staying open', async () => {
     const m = await openGoods()
     await tap(m, byText(m.screen(), '.draw-btn', '三连抽'))
-    await pay(m)
+    await payDraw(m)
     expect(submits(m)).toEqual([{ box_id: '', pay_mode: 2, user_coupon_id: 0, pay_type: 3, multiple: 1, word: 0, room_id: 0 }])
     expect(toasted().at(-1)).toBe('盲盒不存在')
     expect(sheetOpen('draw-sheet')).toBe(true)
@@ -85,7 +80,7 @@ describe('the goods draw page', () => {
     const m = await openGoods()
     m.server.override('box/openSubmit', { envelope: { code: 0, msg: '余额不足', data: { status: 0, is_prohibit_pay: 1, paidou: 680 } } })
     await tap(m, byText(m.screen(), '.draw-btn', '三连抽'))
-    await pay(m)
+    await payDraw(m)
     expect([sheetOpen('draw-sheet'), sheetOpen('topup-sheet')]).toEqual([false, true])
     expect(sheet('topup-sheet').querySelector('[data-testid="topup-total"]')!.textContent).toBe('￥680')
     expect(sheet('topup-sheet').querySelectorAll('.pay-row')).toHaveLength(0)
@@ -104,7 +99,7 @@ describe('the goods draw page', () => {
     await tap(m, byText(m.screen(), '.draw-btn', '五连抽'))
     ;(sheet('draw-sheet').querySelector('[aria-label="跳过动画"]') as HTMLElement).click()
     await m.settle(1)
-    await pay(m)
+    await payDraw(m)
     expect(m.path()).toBe(OPEN)
     expect(m.query()).toEqual({ order_id: '9001', box_id: '', type: '3', downShow: 'false', voluntarilyShow: 'false', numPrice: '1300.00', is_free: '0', animationShow: 'true' })
     pressBack()

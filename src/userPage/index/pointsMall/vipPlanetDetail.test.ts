@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { openScreen, type Mounted } from '../../../../tests/helpers/screen'
 import { byText, sheet, sheetOpen, tap } from '../../../../tests/helpers/act'
+import { draw, payDraw, pickCoupon, simulator, tickTerms, topUp } from '../../../../tests/helpers/drawSteps'
 import { layOut } from '../../../../tests/helpers/viewport'
 import { createServer } from '../../../../server/app'
 import { findBox } from '../../../../server/catalog'
@@ -52,31 +53,6 @@ const maskOf = (id: string) => {
   return (before.matches('.van-overlay') ? before : before.querySelector('.van-overlay')) as HTMLElement
 }
 const texts = (root: ParentNode, sel: string) => [...root.querySelectorAll(sel)].map((e) => e.textContent?.replace(/\s+/g, ''))
-
-async function pickCoupon(m: Mounted, name: string) {
-  await tap(m, couponRow())
-  await tap(m, byText(sheet('coupon-sheet'), '.coupon', name).querySelector('.coupon-use') as HTMLElement)
-}
-
-/** A draw button, a coupon maybe, the terms ticked, "立即支付". */
-async function draw(m: Mounted, label: string, couponName?: string) {
-  await tap(m, byText(m.screen(), '.draw-btn', label))
-  if (couponName) await pickCoupon(m, couponName)
-  const tick = byText(sheet('draw-sheet'), '.tick', '支付即表示同意')
-  if (tick.getAttribute('aria-checked') !== 'true') tick.click()
-  await m.settle(1)
-  await tap(m, byText(sheet('draw-sheet'), '.pay-btn', '立即支付'))
-}
-
-async function topUp(m: Mounted, row: '微信' | '支付宝') {
-  await tap(m, byText(sheet('topup-sheet'), '.pay-row', row), 1)
-  const tick = byText(sheet('topup-sheet'), '.tick', '未成年人禁止购买')
-  if (tick.getAttribute('aria-checked') !== 'true') tick.click()
-  await m.settle(1)
-  await tap(m, byText(sheet('topup-sheet'), '.pay-btn', '立即支付'), 8)
-}
-
-const simulator = (m: Mounted, answer: '确认支付' | '支付失败') => tap(m, byText(document.body, '.pay-sim-btn', answer), 8)
 
 describe('show', () => {
   it('asks for box 107 and its barrage on every show, nothing on load, and a show undoes the grade filter', async () => {
@@ -190,8 +166,7 @@ describe('draw order with top-up', () => {
     await draw(m, '五连抽')
     expect(texts(sheet('topup-sheet'), '.pay-row')).toEqual(rows)
     if (!rows.length) {
-      byText(sheet('topup-sheet'), '.tick', '未成年人禁止购买').click()
-      await m.settle(1)
+      await tickTerms(m, 'topup-sheet')
       await tap(m, byText(sheet('topup-sheet'), '.pay-btn', '立即支付'))
       expect(toasted().at(-1)).toBe('请先勾选支付方式')
     }
@@ -245,9 +220,7 @@ describe('coupons', () => {
     expect(sheet('coupon-sheet').textContent).not.toContain('取消使用优惠券')
     expect([shownTotal(), couponRow().textContent?.replace(/\s+/g, '').replace('优惠券', '')]).toEqual([want.total, want.row])
     // the sheet is still open: "立即支付" sends the coupon shown
-    byText(sheet('draw-sheet'), '.tick', '支付即表示同意').click()
-    await m.settle(1)
-    await tap(m, byText(sheet('draw-sheet'), '.pay-btn', '立即支付'))
+    await payDraw(m)
     expect(submits(m)[0]).toMatchObject({ pay_mode: want.draw === '单抽' ? 1 : 3, user_coupon_id: want.sent })
   })
 
@@ -277,9 +250,7 @@ describe('coupons', () => {
     await tap(m, maskOf('coupon-sheet'))
     expect(sheetOpen('coupon-sheet')).toBe(true)
     await tap(m, sheet('coupon-sheet').querySelector('.sheet-close') as HTMLElement)
-    byText(sheet('draw-sheet'), '.tick', '支付即表示同意').click()
-    await m.settle(1)
-    await tap(m, byText(sheet('draw-sheet'), '.pay-btn', '立即支付'))
+    await payDraw(m)
     await tap(m, maskOf('topup-sheet'))
     expect(sheetOpen('topup-sheet')).toBe(true)
     await topUp(m, '微信')
