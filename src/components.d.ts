@@ -11,6 +11,8 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
+    BoxRecords: typeof import('./components/BoxRecords.vue')['default']
+    BoxTicker: typeof import('./components/BoxTicker.vue')['default']
     ConfirmPop: typeof import('./components/ConfirmPop.vue')['default']
     CouponSheet: typeof import('./components/CouponSheet.vue')['default']
     DoublingControl: typeof import('./components/DoublingControl.vue')['default']
@@ -23,6 +25,8 @@ declare module 'vue' {
     GoodsTile: typeof import('./components/GoodsTile.vue')['default']
     InterimScreen: typeof import('./components/InterimScreen.vue')['default']
     MarqueeText: typeof import('./components/MarqueeText.vue')['default']
+    OrderCouponSheet: typeof import('./components/OrderCouponSheet.vue')['default']
+    OrderDrawSheet: typeof import('./components/OrderDrawSheet.vue')['default']
     OrderTopUpSheet: typeof import('./components/OrderTopUpSheet.vue')['default']
     PayRows: typeof import('./components/PayRows.vue')['default']
     PicCarousel: typeof import('./components/PicCarousel.vue')['default']

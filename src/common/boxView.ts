@@ -20,7 +20,13 @@ export interface BoxDetail {
 }
 
 export interface OwnerInfo { nick_name?: string; avatar?: string; minutes?: number | string; integral?: number | string }
-export interface BarrageEntry { avatar?: string; nickname?: string; prize_name?: string }
+/** A ticker line (box/bulletchat); the trial box also reads its `prize_icon` and `pay_mode`. */
+export interface BarrageEntry { avatar?: string; nickname?: string; prize_name?: string; prize_icon?: string; pay_mode?: unknown }
+
+/** "×" with `pay_mode`, only when the entry has one. */
+export function timesText(e: BarrageEntry): string {
+  return e.pay_mode === undefined || e.pay_mode === null || e.pay_mode === '' ? '' : `×${String(e.pay_mode)}`
+}
 
 export interface LevelSection {
   level: number

@@ -4,7 +4,7 @@ import { levelOf } from '@/common/prizeLevels'
 import { routeUrl } from '@/common/routeUrl'
 import { OPEN_PAGE, countTotal, orderBody, reentryOf, type Total } from '@/common/drawOrder'
 import { text } from '@/common/fields'
-import type { BoxPrize, PrizeLevelInfo } from '@/common/boxView'
+import type { BarrageEntry, BoxPrize, PrizeLevelInfo } from '@/common/boxView'
 
 export { rulesUrl } from '@/common/drawOrder'
 
@@ -86,12 +86,8 @@ export function recordsUrl(boxId: string): string {
   return routeUrl('/userPage/index/allGift', { box_id: boxId })
 }
 
-export interface TrialBarrage { avatar?: string; nickname?: string; prize_name?: string; prize_icon?: string; pay_mode?: unknown }
-
-/** "×" with `pay_mode`, only when the entry has one. */
-export function timesText(e: TrialBarrage): string {
-  return e.pay_mode === undefined || e.pay_mode === null || e.pay_mode === '' ? '' : `×${String(e.pay_mode)}`
-}
+export type TrialBarrage = BarrageEntry
+export { timesText } from '@/common/boxView'
 
 export interface TrialSection { level: number; name: string; probability: string; prizes: BoxPrize[] }
 
