@@ -71,7 +71,9 @@ describe('field readers', () => {
         const t = text(v)
         expect(typeof t).toBe('string')
         expect(t).not.toContain('[object')
-        if (typeof v !== 'string') expect(['', String(v)]).toContain(t)
+        // String() of an arbitrary object may itself throw: name the expected text without it
+        if (typeof v === 'number') expect(t).toBe(Number.isFinite(v) ? `${v}` : '')
+        else if (typeof v !== 'string') expect(t).toBe('')
         expect(Number.isFinite(number(v))).toBe(true)
         const a = amount(v)
         expect(Number.isFinite(a) && a >= 0).toBe(true)
