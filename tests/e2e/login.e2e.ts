@@ -1,7 +1,19 @@
 import { test, expect, signInThroughLogin, solveSlider } from './fixtures'
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 
 const route = (page: Page, path: string) => page.locator(`.page[data-route="${path}"]:visible`)
+
+/** Resolves once every picture of `body` has loaded or failed and the page has had a frame and a turn after. */
+async function picturesSettled(body: Locator) {
+  await body.evaluate(async (root) => {
+    const pending = [...root.querySelectorAll('img')].filter((i) => !i.complete)
+    await Promise.all(pending.map((i) => new Promise((done) => {
+      i.addEventListener('load', done, { once: true })
+      i.addEventListener('error', done, { once: true })
+    })))
+    await new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)))
+  })
+}
 
 /** Home greets a new user with its pop-ups: close them as a user would, the top one first. */
 async function dismissPopups(page: Page) {
@@ -49,8 +61,9 @@ test('the rules document is shown sanitised, and its web link opens a new tab ou
   const doc = route(page, '/userPage/index/describe/index')
   await expect(doc.locator('.title-text')).toHaveText('规则说明')
   await expect(doc.locator('.rich-text')).toContainText('盲盒玩法规则')
-  // give the broken picture time to fail
-  await page.waitForTimeout(500)
+  // the broken picture has failed before the check
+  await expect(doc.locator('.rich-text img')).not.toHaveCount(0)
+  await picturesSettled(doc.locator('.rich-text'))
   expect(await page.evaluate(() => (window as { __pwned?: unknown }).__pwned)).toBeUndefined()
   await expect(doc.locator('.rich-text script, .rich-text [onerror], .rich-text [href^="javascript"]')).toHaveCount(0)
   await page.screenshot({ path: 'test-results/login-article.png' })
@@ -87,9 +100,9 @@ test('hostile documents are defused in the browser', async ({ page, dev }) => {
     await expect(body).toContainText('正文')
     const link = body.getByText('领取')
     if (await link.count()) await link.click()
-    await page.waitForTimeout(300)
+    await picturesSettled(body)
     expect(await page.evaluate(() => (window as { __pwned?: unknown }).__pwned), name).toBeUndefined()
-    await expect(body.locator('script, iframe, svg, [onerror], [onload], [ontoggle]'), name).toHaveCount(0)
+    await expect(body.locator('script, iframe, svg, [onerror], [onload], [ontoggle], [href^="javascript"]'), name).toHaveCount(0)
   }
 })
 

@@ -362,9 +362,11 @@ test('the top-up by a payment link: the pay page in the web-view window, closed,
   await expect(screen(page, OPEN)).toBeVisible()
   const draw = await expectBought(dev, 'link', 8)
   await showToResult(page, dev, draw)
+  const lists = (await calls(dev, 'box-order/orderList')).length
   await toWarehouse(page, draw)
-  // no later show posted it a third time, and the pay page's second visit credits nothing
-  await page.waitForTimeout(500)
+  // no later show posted it a third time (the warehouse has asked for its list: the road is over),
+  // and the pay page's second visit credits nothing
+  await expect.poll(async () => (await calls(dev, 'box-order/orderList')).length).toBeGreaterThan(lists)
   expect(await calls(dev, 'box/openSubmit')).toHaveLength(2)
   const trade = `HT${(await dev.state<State>()).recharge!.orders[0]!.order_id}`
   await dev.request.post(`/pay/${trade}/confirm`)

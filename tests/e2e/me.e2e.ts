@@ -104,9 +104,12 @@ test('a shared red-packet link lands on me: the packet is claimed and the sharer
   expect(calls.filter((c) => c.path === 'user/yaoqing').map((c) => c.body)).toEqual([{ invite_code: 'HT0002' }])
 
   // the link has landed: the next visit of the tab offers the packet no more
+  const profile = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/user/index'))
   await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '我的' }).click()
   await expect(page.locator(ME).getByTestId('nickname')).toHaveText('琥汀玩家')
-  await page.waitForTimeout(300)
+  // the visit's profile has come back and been drawn: whatever the visit offers is up by now
+  await (await profile).finished()
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0))))
   await expect(packet).toBeHidden()
   const after = (await (await dev.request.get('/__dev/calls')).json()) as { path: string }[]
   expect(after.filter((c) => c.path === 'packet/receive' || c.path === 'user/yaoqing')).toHaveLength(2)

@@ -123,6 +123,8 @@ test('auto-open: the result screen re-enters the box page, and "结束自动" en
   const token = await dev.login(1)
   const first = await buy(dev, token, 1)
   await record(page)
+  // the page's clock runs on as usual; the test moves it past the re-entry's time instead of sleeping
+  await page.clock.install()
   await page.goto(openUrl(first, 1, { auto: true }))
   await expect(opening(page).getByRole('button', { name: '结束自动' })).toBeVisible()
   await opening(page).getByRole('button', { name: '跳过' }).click()
@@ -140,7 +142,7 @@ test('auto-open: the result screen re-enters the box page, and "结束自动" en
   await expect(opening(page).getByText('恭喜获得')).toBeVisible({ timeout: 15000 })
   await page.screenshot({ path: 'test-results/opening-auto-ended.png' })
   const reentries = (await hashes(page)).filter((h) => h.startsWith('#/openBox/index/index')).length
-  await page.waitForTimeout(2500)
+  await page.clock.runFor(2500)
   await expect(opening(page)).toBeVisible()
   expect((await hashes(page)).filter((h) => h.startsWith('#/openBox/index/index')).length).toBe(reentries)
   const calls = (await (await dev.request.get('/__dev/calls')).json()) as { path: string; query: Record<string, string> }[]

@@ -21,6 +21,8 @@ test('trial list → trial box → draw → result → trial backpack → decomp
   const coinsOf = async () => (await dev.state<ServerState>()).trial?.coins['1'] ?? 100
   const integral = (await dev.state<ServerState>()).users[0]!.integral
 
+  // the page's clock runs on as usual; the test moves it past a toast instead of sleeping
+  await page.clock.install()
   await page.goto('/#/pages/playMain/index')
   const list = page.locator(LIST)
   await expect(list.getByRole('heading', { name: '免费试玩' })).toBeVisible()
@@ -66,8 +68,10 @@ test('trial list → trial box → draw → result → trial backpack → decomp
   await pack.getByRole('checkbox', { name: '全选' }).click()
   await expect(pack.getByTestId('picked-count')).toHaveText('3')
   await pack.getByRole('button', { name: '确认分解' }).click()
+  await expect(page.locator('.van-toast').filter({ hasText: '链接已复制' })).toBeVisible()
   await expect(page.getByTestId('exchange-popup')).toBeHidden()
-  await page.waitForTimeout(1700)
+  await page.clock.runFor(1700)
+  await expect(page.locator('.van-toast').filter({ hasText: '链接已复制' })).toBeHidden()
   await pack.getByRole('button', { name: '确认分解' }).click()
   const popup = page.getByTestId('exchange-popup')
   await expect(popup).toBeVisible()

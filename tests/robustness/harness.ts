@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { openScreen, type Mounted } from '../helpers/screen'
+import { TEST_NOW } from '../helpers/clock'
 import { API_BASE, createServer, type FakeServer } from '../../server/app'
 import { appHidden, appShown, hasRoute, navigateBack, navigateTo } from '@/platform/navigation'
 import { isLoading } from '@/platform/feedback'
@@ -14,8 +15,10 @@ export const BASE = '/subpages/star/star_get/star_get'
 export const LOGIN = '/userPage/index/login/login'
 export const REFUSAL = '操作太频繁，请稍后再试'
 
+// the whole fake clock, setImmediate too: thousands of cases, each flushed on fake time only, no real turn waited
 beforeEach(() => {
-  vi.useFakeTimers({ shouldAdvanceTime: true, advanceTimeDelta: 2 })
+  vi.useFakeTimers()
+  vi.setSystemTime(TEST_NOW)
 })
 
 // —— the bad answers ——

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { openScreen, type Mounted } from '../../../tests/helpers/screen'
+import { startTestClock } from '../../../tests/helpers/clock'
 import { createServer, type FakeServer } from '../../../server/app'
 import { findBox } from '../../../server/catalog'
 import { createDrawOrder, type DrawOrder } from '../../../server/orders'
@@ -23,7 +24,7 @@ const FLIP = configs.imagesUrls + 'images/fanpai.mp3'
 const OTHERS = ['/openBox/index/index', '/openBox/playMian/index', '/pages/index/lotteryware', '/pages/playMain/playware', '/pages/playMain/index', '/userPage/index/nineStarString/index']
 
 beforeEach(() => {
-  vi.useFakeTimers({ shouldAdvanceTime: true })
+  startTestClock()
   sounds.played.length = 0
   sounds.stops = 0
 })

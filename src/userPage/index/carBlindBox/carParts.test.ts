@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { openScreen, type Mounted } from '../../../../tests/helpers/screen'
+import { startTestClock } from '../../../../tests/helpers/clock'
 import { button, sheet, sheetOpen, tap } from '../../../../tests/helpers/act'
 import { createServer, type FakeServer } from '../../../../server/app'
 import { carParts } from '../../../../server/routes/activities'
@@ -49,7 +50,7 @@ describe('car-part rules', () => {
 let toastSpy: ReturnType<typeof vi.spyOn>
 const toasted = () => toastSpy.mock.calls.map((c: unknown[]) => c[0])
 beforeEach(() => {
-  vi.useFakeTimers({ shouldAdvanceTime: true })
+  startTestClock()
   toastSpy = vi.spyOn(feedback, 'toast')
 })
 

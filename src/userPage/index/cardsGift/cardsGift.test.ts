@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { closeDialog } from 'vant'
 import { openScreen, type Mounted } from '../../../../tests/helpers/screen'
+import { passTime, useTestClock } from '../../../../tests/helpers/clock'
 import { byText, sheet, sheetOpen, tap } from '../../../../tests/helpers/act'
 import { payDraw, simulator, tickTerms, topUp } from '../../../../tests/helpers/drawSteps'
 import * as feedback from '@/platform/feedback'
@@ -18,6 +19,8 @@ vi.mock('@/platform/media', async (orig) => {
 
 const CARDS = '/userPage/index/cardsGift/cardsGift'
 const sound = (s: string) => s.split('/').pop()
+
+useTestClock()
 
 let toastSpy: MockInstance<typeof feedback.toast>
 beforeEach(() => {
@@ -53,11 +56,10 @@ async function draw(m: Mounted, position: number, card: 1 | 2 = 1) {
 }
 
 /**
- * "立即支付" on the fake clock from here on: the result answer and the popup's timer run on
- * fake time only, so 999 ms means 999 ms whatever the machine's speed.
+ * "立即支付", then the result answer let in; the popup's timer runs on the test clock only,
+ * so 999 ms means 999 ms whatever the machine's speed.
  */
 async function payOnFakeClock(m: Mounted, button: HTMLElement) {
-  vi.useFakeTimers()
   button.click()
   await flush()
 }
@@ -155,7 +157,6 @@ describe('the draw', () => {
   })
 
   it('short: the top-up shows paidou and sends it as it came; a paid top-up posts again and ends in the flip', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true })
     const m = await open()
     m.server.override('box/openSubmit', { envelope: { code: 0, msg: '余额不足', data: { is_prohibit_pay: 1, paidou: '29.00', status: 0 } } })
     await draw(m, 0)
@@ -169,8 +170,7 @@ describe('the draw', () => {
     expect(submits(m)).toHaveLength(2)
     expect(coins(m)).toBe(0)
     expect(el(m, 'card-1')!.querySelector('.card')!.classList.contains('turned')).toBe(true)
-    await vi.advanceTimersByTimeAsync(1000)
-    await m.settle()
+    await passTime(1000, m)
     expect(winOpen()).toBe(true)
   })
 
@@ -209,11 +209,9 @@ describe('the draw', () => {
     ['qbb-btn', '/pages/index/lotteryware'],
     ['zlyc-btn', '/userPage/index/goodRooms/cart'],
   ])('the popup\'s %s closes it and replaces the screen with %s', async (id, route) => {
-    vi.useFakeTimers({ shouldAdvanceTime: true })
     const m = await open()
     await draw(m, 6)
-    await vi.advanceTimersByTimeAsync(1000)
-    await m.settle()
+    await passTime(1000, m)
     // a tap outside does nothing
     ;(document.querySelector('.van-overlay') as HTMLElement).click()
     await m.settle()

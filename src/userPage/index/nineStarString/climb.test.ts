@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { openScreen, type Mounted } from '../../../../tests/helpers/screen'
+import { startTestClock } from '../../../../tests/helpers/clock'
 import { createServer } from '../../../../server/app'
 import { CLEARING_SEED } from '../../../../server/routes/tower'
 import * as feedback from '@/platform/feedback'
@@ -20,7 +21,7 @@ const OPEN = '/openBox/lotteryOpen/index'
 
 let toastSpy: ReturnType<typeof vi.spyOn>
 beforeEach(() => {
-  vi.useFakeTimers({ shouldAdvanceTime: true })
+  startTestClock()
   toastSpy = vi.spyOn(feedback, 'toast')
 })
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { openScreen, type Mounted } from '../../../../tests/helpers/screen'
+import { startTestClock } from '../../../../tests/helpers/clock'
 import { appHidden, appShown, navigateBack, navigateTo } from '@/platform/navigation'
 import { setSvgaPlayer, type SvgaHooks, type SvgaOptions } from '@/platform/media'
 import { getStorage, setStorage } from '@/platform/storage'
@@ -22,7 +23,7 @@ const REEL_SOUND = host('img/open-music.mp3')
 
 let svgas: { url: string; hooks: SvgaHooks; options?: SvgaOptions; stopped: boolean }[] = []
 beforeEach(() => {
-  vi.useFakeTimers({ shouldAdvanceTime: true })
+  startTestClock()
   sounds.played.length = 0
   sounds.stopped.length = 0
   sounds.at.length = 0
