@@ -5,8 +5,10 @@ import { installRoutes, top } from '@/platform/navigation'
 import { installBrowserBack, openInitialScreens } from '@/platform/browserShell'
 import { initRuntime } from '@/platform/runtime'
 import { appErrorHandler, installRejectionHandler } from '@/common/httpRequest'
-import { routes, appSettings, preloadPackages } from './pages'
-import { firstPicturesIn, gateFirstPictures, markFirstPicturesIn, whenIdle } from './platform/firstPictures'
+import { routes, appSettings } from './pages'
+import { afterLargestPaintIn, firstPicturesIn, gateFirstPictures, markFirstPicturesIn, whenIdle } from './platform/firstPictures'
+import { releaseHomeFrame } from './boot/homeFrame'
+import { preloadPackages } from './boot/preload'
 
 installRejectionHandler()
 gateFirstPictures()
@@ -15,11 +17,15 @@ installRoutes(routes)
 const app = createApp(App)
 app.config.errorHandler = appErrorHandler
 app.mount('#app')
-// the package preload waits for the first screen's pictures and an idle main thread
+// the document's own frame of home gives way once home is drawn; the package preload waits for the
+// first screen's pictures, the largest paint and an idle main thread
 const topScreen = () => document.querySelector(`.page[data-route="${top()?.path ?? ''}"]`)
+const largestPaintIn = () => new Promise<void>((resolve) => afterLargestPaintIn('.banner, .hf-banner, .tiles', resolve, 3000))
 void openInitialScreens(appSettings.entry)
+  .then(() => releaseHomeFrame())
   .then(() => firstPicturesIn(topScreen))
   .then(() => markFirstPicturesIn())
+  .then(largestPaintIn)
   .then(() => whenIdle())
-  .then(preloadPackages)
+  .then(() => preloadPackages(appSettings.preload))
 installBrowserBack()

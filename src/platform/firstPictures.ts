@@ -104,7 +104,8 @@ export function afterLargestPaintIn(selector: string, fn: () => void, capMs: num
     return
   }
   po = new PerformanceObserver((list) => {
-    if (list.getEntries().some((e) => (e as PerformanceEntry & { element?: Element | null }).element?.closest(selector))) once()
+    // an element gone since its paint (the document's own frame of home) no longer names itself
+    if (list.getEntries().some((e) => { const el = (e as PerformanceEntry & { element?: Element | null }).element; return !el?.isConnected || el.closest(selector) })) once()
   })
   po.observe({ type: 'largest-contentful-paint', buffered: true })
 }
