@@ -29,7 +29,9 @@ function earlyFeed(): Plugin {
     configResolved(c) { env = c.env as Record<string, string> },
     transformIndexHtml(html) {
       const code = fillEarlyFeed(readFileSync(fileURLToPath(new URL('./src/boot/earlyFeed.js', import.meta.url)), 'utf8'), { platform: env.VITE_PLATFORM, domain: env.VITE_DOMAIN })
-      return html.replace('</title>', `</title>\n    <script>${code}</script>`)
+      // home's frame draws the tile frames of the image host
+      const imageBase = (env.VITE_IMAGE_HOST ? env.VITE_IMAGE_HOST.replace(/\/?$/, '/') : '/') + 'app/'
+      return html.replace('</title>', `</title>\n    <script>${code}</script>`).replaceAll('__IMAGE_BASE__', imageBase)
     },
   }
 }
@@ -60,6 +62,25 @@ function packageFiles(): Plugin {
   }
 }
 
+// The app's own scripts wait in a template until home's frame has been painted (see index.html).
+function scriptsAfterFirstPaint(): Plugin {
+  return {
+    name: 'scripts-after-first-paint',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const tags: string[] = []
+        const rest = html.replace(/\s*<(script type="module"[^>]*><\/script|link rel="modulepreload"[^>]*)>/g, (m) => {
+          tags.push(m.trim())
+          return ''
+        })
+        return rest.replace('<body>', `<body>\n    <template id="app-start">${tags.join('')}</template>`)
+      },
+    },
+  }
+}
+
 export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   plugins: [
@@ -69,6 +90,7 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts' }),
     fakeServerDev(),
     packageFiles(),
+    scriptsAfterFirstPaint(),
   ],
   css: {
     postcss: {
