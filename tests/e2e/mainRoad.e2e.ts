@@ -65,8 +65,13 @@ async function openBoxFromHome(page: Page): Promise<Locator> {
   await expect(home).toHaveCount(1)
   const tile = home.getByRole('button', { name: new RegExp(BOX_NAME) })
   await expect(tile).toBeVisible()
-  await expect.poll(() => page.evaluate(() => performance.getEntriesByType('resource').some((e) => /\/assets\/openBox-[^/]+\.js$/.test(e.name))), { timeout: 8000 }).toBe(true)
-  // the chunk has arrived; give it a moment to run before the tap
+  // every file of the package preload (one chunk per screen) has arrived
+  await expect.poll(() => page.evaluate(() => {
+    const links = [...document.querySelectorAll<HTMLLinkElement>('link[rel="prefetch"]')].map((l) => l.href)
+    const got = new Set(performance.getEntriesByType('resource').map((e) => e.name))
+    return links.length > 0 && links.every((h) => got.has(h))
+  }), { timeout: 8000 }).toBe(true)
+  // the files have arrived; give them a moment before the tap
   await page.waitForTimeout(300)
   await tile.scrollIntoViewIfNeeded()
   await checkPush(page, tile, BOX)
