@@ -63,19 +63,36 @@ function packageFiles(): Plugin {
 }
 
 // The app's own scripts wait in a template until home's frame has been painted (see index.html).
+// The entry starts the app in steps through dynamic imports (src/main.ts): what those load is
+// fetched with the entry all the same, its styles in the head as the entry's own would be.
 function scriptsAfterFirstPaint(): Plugin {
   return {
     name: 'scripts-after-first-paint',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler(html) {
+      handler(html, ctx) {
+        const chunks = new Map(Object.values(ctx.bundle ?? {}).filter((c) => c.type === 'chunk').map((c) => [c.fileName, c]))
+        const entry = [...chunks.values()].find((c) => c.isEntry)
+        const js = new Set<string>()
+        const css = new Set<string>()
+        const add = (name: string) => {
+          const c = chunks.get(name)
+          if (!c || js.has(name)) return
+          js.add(name)
+          for (const f of c.viteMetadata?.importedCss ?? []) css.add(f)
+          for (const i of c.imports) add(i)
+        }
+        for (const d of entry?.dynamicImports ?? []) add(d)
+        const has = (f: string) => html.includes(`/${f}"`)
         const tags: string[] = []
         const rest = html.replace(/\s*<(script type="module"[^>]*><\/script|link rel="modulepreload"[^>]*)>/g, (m) => {
           tags.push(m.trim())
           return ''
         })
-        return rest.replace('<body>', `<body>\n    <template id="app-start">${tags.join('')}</template>`)
+        for (const f of js) if (!has(f)) tags.push(`<link rel="modulepreload" crossorigin href="/${f}">`)
+        const styles = [...css].filter((f) => !has(f)).map((f) => `    <link rel="stylesheet" crossorigin href="/${f}">\n`).join('')
+        return rest.replace('</head>', `${styles}  </head>`).replace('<body>', `<body>\n    <template id="app-start">${tags.join('')}</template>`)
       },
     },
   }
@@ -111,9 +128,9 @@ export default defineConfig({
           groups: [
             { name: 'vendor', test: /node_modules[\\/](vue|@vue|mitt)[\\/]/, priority: 5 },
             // the platform layer serves the entry and every package: one chunk, never inside a package's
-            { name: 'platform', test: /[\\/]src[\\/]platform[\\/]/, priority: 3 },
+            { name: 'platform', test: /[\\/]src[\\/]platform[\\/](?!tasks\.ts$)/, priority: 3 },
             // the app's start and the client core it runs on, which screens of every package import too
-            { name: 'app', test: /[\\/]src[\\/](App\.vue|appEntry\.ts|pages\.ts|common[\\/](httpRequest|apiTable|configs|launchLink|appUpdate|requestShape|loginStatus|nusic|music)\.ts)$/, priority: 3 },
+            { name: 'app', test: /[\\/]src[\\/](App\.vue|appEntry\.ts|appStart\.ts|pages\.ts|common[\\/](httpRequest|apiTable|configs|launchLink|appUpdate|requestShape|loginStatus|nusic|music)\.ts)$/, priority: 3 },
             // the entry screen and what it draws, apart from the rest of its package
             { name: 'home', test: /[\\/]src[\\/]pages[\\/]index[\\/]home(Feed|Tiles)?\.(vue|ts)$/, priority: 4 },
           ],

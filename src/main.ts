@@ -1,31 +1,9 @@
-import { createApp } from 'vue'
-import App from './App.vue'
-import './styles/theme.css'
-import { installRoutes, top } from '@/platform/navigation'
-import { installBrowserBack, openInitialScreens } from '@/platform/browserShell'
-import { initRuntime } from '@/platform/runtime'
-import { appErrorHandler, installRejectionHandler } from '@/common/httpRequest'
-import { routes, appSettings } from './pages'
-import { afterLargestPaintIn, firstPicturesIn, gateFirstPictures, markFirstPicturesIn, whenIdle } from './platform/firstPictures'
-import { releaseHomeFrame } from './boot/homeFrame'
-import { preloadPackages } from './boot/preload'
+// The start in steps, each its own task: the framework and the platform layer, then the app's
+// modules, then its start (src/appStart.ts), so no single task evaluates and draws everything.
+import { nextTask } from '@/platform/tasks'
 
-installRejectionHandler()
-gateFirstPictures()
-initRuntime()
-installRoutes(routes)
-const app = createApp(App)
-app.config.errorHandler = appErrorHandler
-app.mount('#app')
-// the document's own frame of home gives way once home is drawn; the package preload waits for the
-// first screen's pictures, the largest paint and an idle main thread
-const topScreen = () => document.querySelector(`.page[data-route="${top()?.path ?? ''}"]`)
-const largestPaintIn = () => new Promise<void>((resolve) => afterLargestPaintIn('.banner, .hf-banner, .tiles', resolve, 3000))
-void openInitialScreens(appSettings.entry)
-  .then(() => releaseHomeFrame())
-  .then(() => firstPicturesIn(topScreen))
-  .then(() => markFirstPicturesIn())
-  .then(largestPaintIn)
-  .then(() => whenIdle())
-  .then(() => preloadPackages(appSettings.preload))
-installBrowserBack()
+await import('@/platform/navigation')
+await nextTask()
+const { startApp } = await import('./appStart')
+await nextTask()
+await startApp()
