@@ -131,6 +131,9 @@ export default defineConfig({
             { name: 'platform', test: /[\\/]src[\\/]platform[\\/](?!tasks\.ts$)/, priority: 3 },
             // the app's start and the client core it runs on, which screens of every package import too
             { name: 'app', test: /[\\/]src[\\/](App\.vue|appEntry\.ts|appStart\.ts|pages\.ts|common[\\/](httpRequest|apiTable|configs|launchLink|appUpdate|requestShape|loginStatus|nusic|music)\.ts)$/, priority: 3 },
+            // the small modules that several screens share, in one chunk rather than one tiny chunk per
+            // combination of screens: each file costs the package preload a request of its own
+            { name: 'shared', test: /[\\/](src[\\/](common|components)|node_modules)[\\/]/, minShareCount: 2, maxModuleSize: 4096, priority: 1 },
             // the entry screen and what it draws, apart from the rest of its package
             { name: 'home', test: /[\\/]src[\\/]pages[\\/]index[\\/]home(Feed|Tiles)?\.(vue|ts)$/, priority: 4 },
           ],
