@@ -3,7 +3,8 @@ import { failsPast, recordTiming, timePush } from './timings'
 
 // A tap on a screen whose package has not been preloaded yet, on a slow phone line: the screen
 // loads its own code and what it shares, not its whole package.
-test('a cold tap from home to the recharge page, on slow 4G and a 4x slower CPU', async ({ page }) => {
+test('a cold tap from home to the recharge page, on slow 4G and a 4x slower CPU', async ({ page, dev }) => {
+  void dev // a fresh server: the feed's own pop-ups, with no override left by an earlier test
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Network.enable')
   await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 })
