@@ -27,8 +27,9 @@ try {
 
 // home's whole first load in KB as sent until the network is quiet: its code (~100 KB), the pictures of
 // its first screen (a banner, the covers and site pictures in view, ~140 KB), then, once those are in,
-// the later banners and the pop-ups (~300 KB) and the idle preload of every package (~200 KB and
-// growing with the screens). Past this, pictures out of view are being fetched with the first screen.
+// the later banners and the pop-ups (~300 KB) and the idle preload of every package (~330 KB in about
+// 210 files, one chunk and one stylesheet per screen, growing with the screens). Past this, pictures
+// out of view are being fetched with the first screen.
 const transferBudget = ['home: first-load transfer', 'total-byte-weight', 900, 'KB']
 const NOISE = 1.5
 
