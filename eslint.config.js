@@ -75,7 +75,7 @@ function layerBlocks() {
   // only the start-up (src/main.ts, src/App.vue, src/appEntry.ts, src/boot/) imports the start-up
   blocks.push({
     files: ['src/pages.ts', 'src/routeTable.ts'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [{ regex: '^(?:@|\\.)/(?:boot/|main(?:\\.ts)?$|App\\.vue$|appEntry(?:\\.ts)?$)', caseSensitive: true, message: 'Only the start-up imports src/boot, src/main.ts, src/App.vue and src/appEntry.ts.' }] }] },
+    rules: { 'no-restricted-imports': ['error', { patterns: [{ regex: '^(?:@|\\.)/(?:boot/|main(?:\\.ts)?$|appStart(?:\\.ts)?$|App\\.vue$|appEntry(?:\\.ts)?$)', caseSensitive: true, message: 'Only the start-up imports src/boot, src/main.ts, src/appStart.ts, src/App.vue and src/appEntry.ts.' }] }] },
   })
   for (const dir of folders('server')) {
     const up = path.relative(dir, 'server').split('/').filter(Boolean).length

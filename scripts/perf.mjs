@@ -9,10 +9,13 @@ import * as chromeLauncher from 'chrome-launcher'
 const PORT = Number(process.env.PERF_PORT ?? 4180)
 const url = `http://127.0.0.1:${PORT}/`
 const budgets = [
-  ['largest contentful paint', 'largest-contentful-paint', 1800, 'ms'],
-  ['total blocking time', 'total-blocking-time', 100, 'ms'],
+  ['first contentful paint', 'first-contentful-paint', 1300, 'ms'],
+  ['largest contentful paint', 'largest-contentful-paint', 1700, 'ms'],
+  ['total blocking time', 'total-blocking-time', 40, 'ms'],
   ['cumulative layout shift', 'cumulative-layout-shift', 0.05, ''],
 ]
+// PERF_RUNS=5 for a before/after comparison; an odd count has one median
+const RUNS = Math.max(1, Number(process.env.PERF_RUNS ?? 3) | 1)
 // measured in the browser by the e2e suite, which runs before this script (tests/e2e/timings.ts)
 const browserBudgets = Object.entries(JSON.parse(readFileSync('scripts/browser-budgets.json', 'utf8'))).map(([key, b]) => [b.name, key, b.budget, b.unit])
 let browserTimings = null
@@ -24,8 +27,9 @@ try {
 
 // home's whole first load in KB as sent until the network is quiet: its code (~100 KB), the pictures of
 // its first screen (a banner, the covers and site pictures in view, ~140 KB), then, once those are in,
-// the later banners and the pop-ups (~300 KB) and the idle preload of every package (~200 KB and
-// growing with the screens). Past this, pictures out of view are being fetched with the first screen.
+// the later banners and the pop-ups (~300 KB) and the idle preload of every package (~330 KB in about
+// 210 files, one chunk and one stylesheet per screen, growing with the screens). Past this, pictures
+// out of view are being fetched with the first screen.
 const transferBudget = ['home: first-load transfer', 'total-byte-weight', 900, 'KB']
 const NOISE = 1.5
 
@@ -64,19 +68,19 @@ const chrome = await chromeLauncher.launch({
   chromeFlags: ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
 })
 try {
-  // the median of three loads, so one noisy run neither fails nor passes the budget alone
+  // the median of several loads, so one noisy run neither fails nor passes the budget alone
   const runs = []
-  for (let i = 0; i < 3; i++) runs.push(await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] }))
-  const median = (id) => runs.map((r) => r.lhr.audits[id]?.numericValue ?? NaN).sort((a, b) => a - b)[1]
+  for (let i = 0; i < RUNS; i++) runs.push(await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] }))
+  const median = (id) => runs.map((r) => r.lhr.audits[id]?.numericValue ?? NaN).sort((a, b) => a - b)[(RUNS - 1) / 2]
   const result = runs.find((r) => r.lhr.audits['largest-contentful-paint']?.numericValue === median('largest-contentful-paint')) ?? runs[0]
   const audits = result.lhr.audits
-  head('figure (median of 3 loads)')
+  for (const [i, r] of runs.entries()) console.log(`load ${i + 1}: ` + budgets.map(([, id, , unit]) => `${id.split('-').map((w) => w[0]).join('')} ${fmt(r.lhr.audits[id]?.numericValue ?? NaN, unit)}`).join(', '))
+  head(`figure (median of ${RUNS} loads)`)
   for (const [name, id, budget, unit] of budgets) row(name, median(id), budget, unit, budget * NOISE)
   transferRow(audits)
   browserRows()
-  const fcp = audits['first-contentful-paint']?.numericValue
   const lcpEl = audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node?.snippet ?? ''
-  console.log(`first contentful paint ${Math.round(fcp)} ms; largest element ${lcpEl.slice(0, 120)}`)
+  console.log(`largest element ${lcpEl.slice(0, 120)}`)
   if (process.env.PERF_DEBUG) console.log('observed', JSON.stringify(Object.fromEntries(Object.entries(audits.metrics?.details?.items?.[0] ?? {}).filter(([k]) => /^observed(FirstContentfulPaint|LargestContentfulPaint|Load|DomContentLoaded)$/.test(k)))))
   if (process.env.PERF_DEBUG) for (const it of audits['network-requests']?.details?.items ?? []) console.log(Math.round(it.networkRequestTime ?? it.startTime), Math.round(it.networkEndTime ?? it.endTime), it.transferSize, it.url)
   console.log(`performance score ${Math.round((result.lhr.categories.performance.score ?? 0) * 100)}`)

@@ -1,25 +1,9 @@
-import { createApp } from 'vue'
-import App from './App.vue'
-import './styles/theme.css'
-import { installRoutes, top } from '@/platform/navigation'
-import { installBrowserBack, openInitialScreens } from '@/platform/browserShell'
-import { initRuntime } from '@/platform/runtime'
-import { appErrorHandler, installRejectionHandler } from '@/common/httpRequest'
-import { routes, appSettings, preloadPackages } from './pages'
-import { firstPicturesIn, gateFirstPictures, markFirstPicturesIn, whenIdle } from './platform/firstPictures'
+// The start in steps, each its own task: the framework and the platform layer, then the app's
+// modules, then its start (src/appStart.ts), so no single task evaluates and draws everything.
+import { nextTask } from '@/platform/tasks'
 
-installRejectionHandler()
-gateFirstPictures()
-initRuntime()
-installRoutes(routes)
-const app = createApp(App)
-app.config.errorHandler = appErrorHandler
-app.mount('#app')
-// the package preload waits for the first screen's pictures and an idle main thread
-const topScreen = () => document.querySelector(`.page[data-route="${top()?.path ?? ''}"]`)
-void openInitialScreens(appSettings.entry)
-  .then(() => firstPicturesIn(topScreen))
-  .then(() => markFirstPicturesIn())
-  .then(() => whenIdle())
-  .then(preloadPackages)
-installBrowserBack()
+await import('@/platform/navigation')
+await nextTask()
+const { startApp } = await import('./appStart')
+await nextTask()
+await startApp()

@@ -89,15 +89,3 @@ export const routes: readonly RouteDef[] = PACKAGES.flatMap(([prefix, list]) =>
     return { path, pkg: prefix.split('/')[1]!, window: windowOf(path), load: path === appSettings.entry ? entryScreen : chunkOf(path).open }
   }),
 )
-
-/** Loads each named package's chunk in the background once home is shown. */
-export function preloadPackages(): void {
-  const idle = (cb: () => void) => ('requestIdleCallback' in window ? window.requestIdleCallback(cb, { timeout: 3000 }) : setTimeout(cb, 1200))
-  idle(() => {
-    for (const pkg of appSettings.preload) {
-      // a failed preload says nothing: a tap later fetches the chunk again
-      const r = routes.find((x) => x.pkg === pkg && chunkOf(x.path) !== interim)
-      if (r) chunkOf(r.path).quiet().catch(() => undefined)
-    }
-  })
-}

@@ -27,13 +27,24 @@
     }
     // the feed and the first tiles: the tiles hold the first screen's largest paint
     window.__early = [ask(url), ask(domain + S.base + S.tiles + query + S.tilesQuery)]
-    var preload = function (href) {
+    // the first banner is the first screen's largest picture: asked for the moment the feed names
+    // it, at high priority, and drawn by the document's own frame of home before the app arrives
+    if (/\bno-home-frame\b/.test(document.documentElement.className)) return
+    window.__early[0].answer.then(function (r) {
+      var first = (JSON.parse(r.text).data.banners || [])[0]
+      var src = first && first.image
+      if (!src || typeof src !== 'string') return
       var l = document.createElement('link')
-      l.rel = 'preload'; l.as = 'image'; l.href = href; l.setAttribute('fetchpriority', 'high')
+      l.rel = 'preload'; l.as = 'image'; l.href = src; l.setAttribute('fetchpriority', 'high')
       document.head.appendChild(l)
-    }
-    // the first tile's frame, a background no scan finds: the first screen's largest picture
-    // (the banner waits until the grid is painted, not to share the line with what the grid needs)
-    preload((S.imageHost || location.origin + '/') + S.frame)
+      var draw = function () {
+        var img = document.querySelector('#home-frame .hf-banner img')
+        if (!img) return false
+        img.setAttribute('fetchpriority', 'high')
+        img.src = src
+        return true
+      }
+      if (!draw()) document.addEventListener('readystatechange', draw, { once: true })
+    }).catch(function () { /* the app draws the banner itself */ })
   } catch { /* the app asks again itself */ }
 })()

@@ -6,7 +6,7 @@ import { apiTable } from '@/common/apiTable'
 import { configureTransport } from '@/platform/http'
 import { setStorage } from '@/platform/storage'
 import { setPlatform } from '@/platform/system'
-import { tileFrame, tileParams } from '@/pages/index/homeTiles'
+import { tileParams } from '@/pages/index/homeTiles'
 
 type Sent = { url: string; headers: Record<string, string> }
 const FEED = { code: 0, msg: '', data: { banners: [], from: 'page head' } }
@@ -82,10 +82,27 @@ describe("the page head's feed request", () => {
     expect([early[0]!.headers.Authorization, own.sent[0]!.headers.Authorization]).toEqual(['Bearer ', 'Bearer '])
   })
 
-  it("fetches the first tile's frame at once, by the very address the tile draws", () => {
-    runPageHead('', ANDROID)
-    const preloads = [...document.head.querySelectorAll('link[rel="preload"]')].map((l) => l.getAttribute('href'))
-    expect(preloads).toContain(tileFrame(0))
+  it.each([
+    ['draws the first banner in home\'s frame at high priority as soon as the feed names it', '', true],
+    ['asks for no banner when the document draws no home frame', 'no-home-frame', false],
+  ])('%s', async (_, frameClass, drawn) => {
+    document.documentElement.className = frameClass
+    document.body.innerHTML = '<div id="home-frame"><div class="hf-banner"><img alt=""></div></div>'
+    const banner = 'http://localhost:5173/app/banner/first.png'
+    vi.stubGlobal('fetch', async () => new Response(JSON.stringify({ code: 0, msg: '', data: { banners: [{ image: banner, path: '' }, { image: 'b2', path: '' }] } })))
+    try {
+      new Function(fillEarlyFeed(code, {}))()
+      // the answer and its reading settle within a few ticks
+      await new Promise((r) => setTimeout(r, 10))
+      const img = document.querySelector('#home-frame img')!
+      const preloads = [...document.head.querySelectorAll('link[rel="preload"][as="image"]')]
+      expect([img.getAttribute('src'), img.getAttribute('fetchpriority')]).toEqual(drawn ? [banner, 'high'] : [null, null])
+      expect(preloads.map((l) => [l.getAttribute('href'), l.getAttribute('fetchpriority')])).toEqual(drawn ? [[banner, 'high']] : [])
+    } finally {
+      document.documentElement.className = ''
+      document.body.innerHTML = ''
+      document.head.querySelectorAll('link[rel="preload"]').forEach((l) => l.remove())
+    }
   })
 
   it('asks nothing when the app opens on another screen', () => {

@@ -1,6 +1,6 @@
 import { API_BASE, API_VERSION, AUTH_HEADER, BEARER, MEDIA, OTHER_MEDIUM, TIME_HEADER, TOKEN_KEY } from '../common/requestShape.ts'
 import { apiTable } from '../common/apiTable.ts'
-import { FIRST_TILES, TILE_FRAMES } from '../common/firstTiles.ts'
+import { FIRST_TILES } from '../common/firstTiles.ts'
 
 // The page head's early feed request (earlyFeed.js) gets the request client's own constants at build time.
 
@@ -9,8 +9,6 @@ export interface EarlyFeedSettings {
   platform?: string
   /** VITE_DOMAIN: the API host root ('' = the page's origin) */
   domain?: string
-  /** VITE_IMAGE_HOST: the image host root ('' = the page's origin) */
-  imageHost?: string
 }
 
 /** `code` (the text of earlyFeed.js) with its `__SHAPE__` filled in. */
@@ -31,8 +29,6 @@ export function fillEarlyFeed(code: string, o: EarlyFeedSettings = {}): string {
     auth: AUTH_HEADER,
     bearer: BEARER,
     stamp: TIME_HEADER,
-    imageHost: slash(o.imageHost),
-    frame: 'app/' + TILE_FRAMES[0],
   }
   // the lint line naming the placeholder goes first, or it would take the value instead of the code;
   // inline in the page, nothing in a setting may close the script element

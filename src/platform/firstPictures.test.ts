@@ -1,14 +1,32 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { afterLargestPaintIn, firstPicturesIn } from './firstPictures'
 
-afterEach(() => vi.useRealTimers())
+afterEach(() => {
+  vi.useRealTimers()
+  vi.unstubAllGlobals()
+})
+
+/** The browser's view observer, reporting each picture's place as the page would lay it out. */
+class FakeViewObserver {
+  constructor(private cb: (entries: { target: Element; isIntersecting: boolean }[]) => void) {}
+  observe(el: Element) {
+    const top = Number((el as HTMLElement).dataset.top)
+    queueMicrotask(() => this.cb([{ target: el, isIntersecting: top + 100 > 0 && top < innerHeight }]))
+  }
+  unobserve() {}
+  disconnect() {}
+}
 
 /** A picture `top` px down the screen, still loading until `arrive()`. */
 function picture(root: Element, top: number) {
   const img = document.createElement('img')
   let complete = false
   Object.defineProperty(img, 'complete', { get: () => complete })
-  img.getBoundingClientRect = () => ({ top, bottom: top + 100, left: 0, right: 300, width: 300, height: 100, x: 0, y: top, toJSON: () => ({}) })
+  img.dataset.top = String(top)
+  // measuring a picture forces a layout: the watcher leaves that to the view observer
+  img.getBoundingClientRect = () => {
+    throw new Error('forced layout')
+  }
   root.appendChild(img)
   return {
     arrive(ok = true) {
@@ -20,6 +38,7 @@ function picture(root: Element, top: number) {
 
 async function gate() {
   vi.useFakeTimers()
+  vi.stubGlobal('IntersectionObserver', FakeViewObserver)
   const root = document.createElement('div')
   document.body.appendChild(root)
   let open = false

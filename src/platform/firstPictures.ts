@@ -9,46 +9,67 @@ export interface FirstPicturesOptions {
   doc?: Document
 }
 
-function inView(img: HTMLImageElement, height: number): boolean {
-  const r = img.getBoundingClientRect()
-  return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < height
-}
-
 /**
  * Resolves once the screen `root()` shows at least one picture in view, none in view is still
  * loading (a failed one counts as arrived), and nothing new has been drawn for `quietMs`.
+ * Which pictures are in view is told by an IntersectionObserver, so no mutation forces a layout.
  */
 export function firstPicturesIn(root: () => Element | null, o: FirstPicturesOptions = {}): Promise<void> {
   const { quietMs = 250, maxMs = 4000, doc = document } = o
   return new Promise((resolve) => {
-    const watched = new WeakSet<HTMLImageElement>()
+    const seen = new WeakSet<HTMLImageElement>()
+    const shown = new Set<HTMLImageElement>()
     let quiet: ReturnType<typeof setTimeout> | undefined
+    let done = false
     const finish = () => {
+      done = true
       mo.disconnect()
+      io.disconnect()
       clearTimeout(quiet)
       clearTimeout(cap)
       resolve()
     }
     const check = () => {
       clearTimeout(quiet)
-      const el = root()
-      if (!el) return
-      const height = doc.defaultView?.innerHeight ?? 0
-      const shown = [...el.querySelectorAll('img')].filter((img) => inView(img, height))
-      const loading = shown.filter((img) => !img.complete)
-      for (const img of loading) {
-        if (watched.has(img)) continue
-        watched.add(img)
-        img.addEventListener('load', check, { once: true })
-        img.addEventListener('error', check, { once: true })
+      if (done) return
+      const loading = [...shown].filter((img) => img.isConnected && !img.complete)
+      if ([...shown].some((img) => img.isConnected) && !loading.length) quiet = setTimeout(finish, quietMs)
+    }
+    const io = new IntersectionObserver((entries) => {
+      for (const e of entries) {
+        const img = e.target as HTMLImageElement
+        if (e.isIntersecting) shown.add(img)
+        else shown.delete(img)
       }
-      if (shown.length && !loading.length) quiet = setTimeout(finish, quietMs)
+      check()
+    })
+    const watch = (img: HTMLImageElement) => {
+      if (seen.has(img)) return
+      seen.add(img)
+      io.observe(img)
+      img.addEventListener('load', check)
+      img.addEventListener('error', check)
+    }
+    const scan = (n: Node) => {
+      if (!(n instanceof Element)) return
+      if (n instanceof HTMLImageElement) watch(n)
+      else n.querySelectorAll('img').forEach(watch)
     }
     const cap = setTimeout(finish, maxMs)
-    const mo = new MutationObserver(check)
+    const mo = new MutationObserver((records) => {
+      const el = root()
+      for (const r of records) {
+        if (el && !el.contains(r.target)) continue
+        if (r.type === 'childList') r.addedNodes.forEach(scan)
+        else if (r.target instanceof HTMLImageElement) watch(r.target)
+      }
+      // a picture given a new source is loading again
+      check()
+    })
     // new elements and new sources only: an animation's style changes draw no new picture
     mo.observe(doc.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['src'] })
-    check()
+    const el = root()
+    if (el) scan(el)
   })
 }
 
@@ -104,7 +125,8 @@ export function afterLargestPaintIn(selector: string, fn: () => void, capMs: num
     return
   }
   po = new PerformanceObserver((list) => {
-    if (list.getEntries().some((e) => (e as PerformanceEntry & { element?: Element | null }).element?.closest(selector))) once()
+    // an element gone since its paint (the document's own frame of home) no longer names itself
+    if (list.getEntries().some((e) => { const el = (e as PerformanceEntry & { element?: Element | null }).element; return !el?.isConnected || el.closest(selector) })) once()
   })
   po.observe({ type: 'largest-contentful-paint', buffered: true })
 }

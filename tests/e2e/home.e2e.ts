@@ -35,15 +35,25 @@ test('home: claim the coupon, close the pop-ups, pick a category, open a box', a
   expect(state.presents.claimed['1']!.map((p) => p.id)).toEqual([11])
 })
 
-test('the package preload waits until the first banner is in, and is not needed for it', async ({ page }) => {
+test('the app\'s scripts and the package preload wait until the first banner is in, and are not needed for it', async ({ page }) => {
+  // a banner slower than the scripts would be: they still wait for it
+  await page.route('**/app/banner/**', async (route) => {
+    await new Promise((r) => setTimeout(r, 400))
+    await route.continue()
+  })
   await page.goto('/')
   await expect(page.locator('.page[data-route="/pages/index/home"] .tile').first()).toBeVisible()
-  const packages = /\/assets\/(commodity|userPage|openBox|subpages)-[^/]+\.(js|css)$/
-  await expect.poll(() => page.evaluate((src) => performance.getEntriesByType('resource').filter((e) => new RegExp(src).test(e.name)).length, packages.source), { timeout: 10000 }).toBeGreaterThan(0)
-  const [banner, firstPackage] = await page.evaluate((src) => {
+  // the packages' files, asked for at low priority (one chunk per screen, so no fixed names)
+  const prefetched = () => page.evaluate(() => [...document.querySelectorAll<HTMLLinkElement>('link[rel="prefetch"]')].map((l) => [l.href, l.getAttribute('fetchpriority')]))
+  await expect.poll(async () => (await prefetched()).length, { timeout: 10000 }).toBeGreaterThan(20)
+  expect((await prefetched()).every(([, p]) => p === 'low')).toBe(true)
+  const [banner, firstScript, firstPackage] = await page.evaluate(() => {
+    const files = new Set([...document.querySelectorAll<HTMLLinkElement>('link[rel="prefetch"]')].map((l) => l.href))
     const all = performance.getEntriesByType('resource') as PerformanceResourceTiming[]
     const bannerEnd = all.find((e) => e.name.includes('/app/banner/'))?.responseEnd ?? NaN
-    return [bannerEnd, Math.min(...all.filter((e) => new RegExp(src).test(e.name)).map((e) => e.startTime))]
-  }, packages.source)
+    return [bannerEnd, Math.min(...all.filter((e) => /\/assets\/[^/]+\.js$/.test(e.name)).map((e) => e.startTime)), Math.min(...all.filter((e) => files.has(e.name)).map((e) => e.startTime))]
+  })
+  // the first banner has the line to itself: the app's scripts, and the preload after them, follow it
+  expect(banner).toBeLessThan(firstScript)
   expect(banner).toBeLessThan(firstPackage)
 })

@@ -65,8 +65,16 @@ async function openBoxFromHome(page: Page): Promise<Locator> {
   await expect(home).toHaveCount(1)
   const tile = home.getByRole('button', { name: new RegExp(BOX_NAME) })
   await expect(tile).toBeVisible()
-  await expect.poll(() => page.evaluate(() => performance.getEntriesByType('resource').some((e) => /\/assets\/openBox-[^/]+\.js$/.test(e.name))), { timeout: 8000 }).toBe(true)
-  // the chunk has arrived; give it a moment to run before the tap
+  // every file of the package preload (one chunk per screen) has arrived: the cache answers for
+  // each (the page's timing buffer holds too few entries for them all)
+  await expect.poll(() => page.evaluate(async () => {
+    const listed = (await (await fetch('/assets/package-files.json')).json()) as Record<string, string[]>
+    const links = [...document.querySelectorAll<HTMLLinkElement>('link[rel="prefetch"]')].map((l) => l.href)
+    const cached = async (h: string) => (await fetch(h, { cache: 'only-if-cached', mode: 'same-origin' }).catch(() => null))?.ok === true
+    const all = await Promise.all(links.map(cached))
+    return links.length > 0 && listed.openBox!.every((f) => links.some((h) => h.endsWith('/' + f)) || document.querySelector(`[href="/${f}"], [src="/${f}"]`)) && all.every(Boolean)
+  }), { timeout: 8000 }).toBe(true)
+  // the files have arrived; give them a moment before the tap
   await page.waitForTimeout(300)
   await tile.scrollIntoViewIfNeeded()
   await checkPush(page, tile, BOX)

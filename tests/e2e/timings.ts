@@ -5,7 +5,7 @@ import { expect, type Locator, type Page } from '@playwright/test'
 
 const FILE = 'reports/timings.json'
 
-export type TimingName = 'longestTaskInShowMs' | 'pushFirstFrameMs'
+export type TimingName = 'longestTaskInShowMs' | 'pushFirstFrameMs' | 'coldTapFirstFrameMs'
 
 const BUDGETS = JSON.parse(readFileSync('scripts/browser-budgets.json', 'utf8')) as Record<TimingName, { budget: number }>
 /** The figure past which a timing fails the run: 1.5 times its budget, as these machines are noisy. */

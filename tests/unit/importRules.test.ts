@@ -27,6 +27,7 @@ describe('which way imports run', () => {
     // start-up and the fake server
     ['src/boot/earlyFeedShape.ts', "import { tileParams as x } from '../pages/index/homeTiles'", true],
     ['src/pages.ts', "import { x } from './boot/earlyFeedShape'", true],
+    ['src/pages.ts', "import { x } from './appStart'", true],
     ['server/routes/box.ts', "import { x } from '../../src/common/drawOrder'", true],
     ['server/routes/box.test.ts', "import { x } from '../../src/common/drawOrder'", true],
     // what stays open

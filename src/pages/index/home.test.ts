@@ -214,22 +214,17 @@ describe('server-sent targets', () => {
   })
 })
 
-describe('the pictures that wait for the grid', () => {
-  const bannerSrc = (m: Mounted) => m.screen().querySelector('[data-testid="banner-0"] img')!.getAttribute('src')
+describe('the first screen', () => {
+  const banner = (m: Mounted) => m.screen().querySelector('[data-testid="banner-0"] img')!
   const feed = feedWith({ banners: [{ image: '/app/b.png', path: '-1' }] })
 
-  it.each([
-    ['the grid drawn', ok({ box_list: [{ box_id: 1, name: '盒', price: '9.9', cover_pic: '/app/c.png' }] })],
-    ['an empty grid', ok({ box_list: [] })],
-    ['a refused grid', { envelope: { code: 1, msg: '稍后再试', data: null } }],
-  ])('the first banner waits for the grid\'s answer and follows it: %s', async (_, answer) => {
+  it('draws the first banner at high priority without waiting for the grid', async () => {
     // long enough that a loaded machine still opens the screen first
-    const m = await openQuietHome({ feed, setup: (s) => s.override('box/getListByTop', { ...answer, delay: 500 }) })
-    expect(bannerSrc(m)).toBeNull()
+    const m = await openQuietHome({ feed, setup: (s) => s.override('box/getListByTop', { ...ok({ box_list: [] }), delay: 2000 }) })
     await vi.waitFor(async () => {
       await m.settle()
-      expect(bannerSrc(m)).toBe('/app/b.png')
-    }, { timeout: 3000 })
+      expect([banner(m).getAttribute('src'), banner(m).getAttribute('fetchpriority')]).toEqual(['/app/b.png', 'high'])
+    }, { timeout: 1500 })
   })
 })
 

@@ -45,8 +45,9 @@ export function boxRoute(box: Pick<ListedBox, 'box_id'>): string {
   return routeUrl('/openBox/index/index', { id: box.box_id })
 }
 
-/** The longest the first banner and the site pictures wait for the box grid to be painted. */
-export const GRID_WAIT_MS = 1200
+/** Tiles drawn with the first screen (a phone screen shows about four); the rest follow in steps. */
+export const FIRST_SCREEN_TILES = 6
+export const TILES_PER_TASK = 8
 
 export function tileFrame(position: number): string {
   return img(TILE_FRAMES[position % 2]!)
