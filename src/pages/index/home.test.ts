@@ -6,6 +6,7 @@ import { setStorage, getStorage } from '@/platform/storage'
 import { configs } from '@/common/configs'
 import * as feedback from '@/platform/feedback'
 import { passTime, useTestClock } from '../../../tests/helpers/clock'
+import { FIRST_SCREEN_TILES } from './homeTiles'
 
 useTestClock()
 
@@ -32,8 +33,13 @@ async function openQuietHome(o: { loginAs?: number; feed?: unknown; setup?: (s: 
   const server = createServer({ seed: 1 })
   server.override('default/index', (o.feed as object) ?? feedWith({}))
   o.setup?.(server)
-  return openScreen(HOME, { server, loginAs: o.loginAs })
+  const m = await openScreen(HOME, { server, loginAs: o.loginAs })
+  await gridDrawn(m)
+  return m
 }
+
+/** The grid draws its first screenful, then the rest a few tiles a task: let those tasks run. */
+const gridDrawn = (m: Mounted) => passTime(10, m)
 
 describe('box grid by category', () => {
   it('fills the grid on the first show before any category is set, then asks by the tapped category', async () => {
@@ -45,12 +51,23 @@ describe('box grid by category', () => {
 
     catButton(m, '数码好物').click()
     await m.settle()
+    await gridDrawn(m)
     expect(tileCalls(m).at(-1)!.query.top_id).toBe('2')
     expect(tileIds(m)).toEqual([8, 9, 10, 11, 12, 13, 14])
 
     catButton(m, '全部').click()
     await m.settle()
+    await gridDrawn(m)
     expect(tileCalls(m).at(-1)!.query.top_id).toBe('')
+    expect(tileIds(m)).toHaveLength(35)
+  })
+
+  it('draws the first screenful of tiles first and the rest in later tasks', async () => {
+    const server = createServer({ seed: 1 })
+    server.override('default/index', feedWith({}))
+    const m = await openScreen(HOME, { server })
+    expect(tileIds(m)).toHaveLength(FIRST_SCREEN_TILES)
+    await gridDrawn(m)
     expect(tileIds(m)).toHaveLength(35)
   })
 
