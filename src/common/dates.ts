@@ -1,6 +1,8 @@
 // Dates as the screens show them, all in local time. An empty or broken time gives ''.
 
 const two = (n: number) => String(n).padStart(2, '0')
+// a year keeps four digits, as every date text does, however far off a broken time lands
+const four = (y: number) => (y < 0 ? '-' : '') + String(Math.abs(y)).padStart(4, '0')
 
 /** Unix seconds as a local date, or null when there is no date to show. */
 export function localDate(unixSeconds: unknown): Date | null {
@@ -35,7 +37,7 @@ export function recordTime(unixSeconds: unknown): string {
 
 /** A day as text, 2024-03-05 (the day controls show and send this). */
 export function dayText(d: Date, sep = '-'): string {
-  return `${d.getFullYear()}${sep}${two(d.getMonth() + 1)}${sep}${two(d.getDate())}`
+  return `${four(d.getFullYear())}${sep}${two(d.getMonth() + 1)}${sep}${two(d.getDate())}`
 }
 
 /** Whole days from `start` to `end` (date texts or dates), rounded up; NaN when either is no date. */
