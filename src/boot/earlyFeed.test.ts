@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import code from './earlyFeed.js?raw'
 import { fillEarlyFeed } from './earlyFeedShape'
 import { get } from '@/common/httpRequest'
@@ -92,8 +93,9 @@ describe("the page head's feed request", () => {
     vi.stubGlobal('fetch', async () => new Response(JSON.stringify({ code: 0, msg: '', data: { banners: [{ image: banner, path: '' }, { image: 'b2', path: '' }] } })))
     try {
       new Function(fillEarlyFeed(code, {}))()
-      // the answer and its reading settle within a few ticks
-      await new Promise((r) => setTimeout(r, 10))
+      // the feed's answer is in: what the script does with it follows in the next microtasks
+      await (window as { __early?: { answer: Promise<unknown> }[] }).__early![0]!.answer
+      await flushPromises()
       const img = document.querySelector('#home-frame img')!
       const preloads = [...document.head.querySelectorAll('link[rel="preload"][as="image"]')]
       expect([img.getAttribute('src'), img.getAttribute('fetchpriority')]).toEqual(drawn ? [banner, 'high'] : [null, null])

@@ -1,7 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { openScreen } from '../../tests/helpers/screen'
-import { TRIAL_FIRST_ID } from '../../server/routes/trial'
+import { passTime, useTestClock } from '../../tests/helpers/clock'
+import { TRIAL_FIRST_ID } from '../../server/catalog'
 import { appHidden, appShown } from '@/platform/navigation'
+import { routeUrl } from './routeUrl'
+
+useTestClock()
 
 // The ticker is asked again on every show: an answer overtaken by a later show's must not
 // replace the newer entries when it finally comes.
@@ -9,7 +13,7 @@ describe('box screens: the ticker of the latest show', () => {
   it.each([
     ['box page', '/openBox/index/index?id=4'],
     ['VIP draw page', '/userPage/index/pointsMall/vipPlanetDetail?displayType=1'],
-    ['trial box page', `/openBox/playMian/index?id=${TRIAL_FIRST_ID}`],
+    ['trial box page', routeUrl('/openBox/playMian/index', { id: TRIAL_FIRST_ID })],
   ])('%s drops a late ticker answer', async (_, url) => {
     const m = await openScreen(url, { loginAs: 1 })
     const stale = { code: 0, msg: 'ok', data: { list: [{ avatar: '', nickname: '迟到的', prize_name: '旧奖品' }] } }
@@ -18,8 +22,7 @@ describe('box screens: the ticker of the latest show', () => {
     await m.settle(1)
     appHidden(); appShown()
     await m.settle()
-    await new Promise((r) => setTimeout(r, 120))
-    await m.settle()
+    await passTime(120, m)
     const entries = [...m.screen().querySelectorAll('[data-testid="ticker"] .ticker-item')].map((e) => e.textContent ?? '')
     expect(entries.length).toBeGreaterThan(0)
     expect(entries.join('|')).not.toContain('迟到的')
